@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const adapterFolders = ['local', 'firebase', 'capacitor', 'google-maps', 'onesignal', 'memory'];
+const adapterPatterns = adapterFolders.flatMap((folder) => [
+  `**/platform/${folder}`,
+  `**/platform/${folder}/*`,
+]);
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', '.tmp/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  // Adapters are chosen in the composition root only.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/composition.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/app/test-context.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: adapterPatterns, message: 'Only the composition root imports adapters.' }] },
+      ],
+    },
+  },
+  // Screen logic stays free of the screen framework, so it can be tested in Node.
+  {
+    files: ['src/**/*.page.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+              message: 'Screen logic must not import the screen framework.',
+            },
+            { group: adapterPatterns, message: 'Screen logic talks to ports, never to adapters.' },
+          ],
+        },
+      ],
+    },
+  },
+);

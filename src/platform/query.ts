@@ -1,0 +1,173 @@
+// Query semantics of the document database, in one place: the memory adapter and the local backend both use
+// these, so tests in Node see the same results as the running app.
+import type { DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from './ports';
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const RECORD_ID_LENGTH = 20;
+
+/** A generated record id: 20 characters from letters and digits, as the hosted database makes them. */
+export function newRecordId(random: () => number): string {
+  let id = '';
+  for (let i = 0; i < RECORD_ID_LENGTH; i++) {
+    id += ID_ALPHABET.charAt(Math.floor(random() * ID_ALPHABET.length) % ID_ALPHABET.length);
+  }
+  return id;
+}
+
+/** Splits a path into its segments; refuses empty segments and the names the hosted database refuses. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/');
+  for (const segment of segments) {
+    if (segment === '' || segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
+      throw new InvalidPathError(path);
+    }
+  }
+  return segments;
+}
+
+export class InvalidPathError extends Error {
+  readonly code = 'invalid-argument';
+  constructor(path: string) {
+    super(`Invalid path "${path}".`);
+    this.name = 'InvalidPathError';
+  }
+}
+
+/** A record path has an even number of segments ("users/abc"), a collection path an odd one. */
+export function isDocumentPath(path: string): boolean {
+  return pathSegments(path).length % 2 === 0;
+}
+
+export function isCollectionPath(path: string): boolean {
+  return pathSegments(path).length % 2 === 1;
+}
+
+/** "users/abc/address/x1" → { collection: "users/abc/address", id: "x1" } */
+export function splitDocumentPath(path: string): { collection: string; id: string } {
+  const segments = pathSegments(path);
+  if (segments.length % 2 !== 0) throw new InvalidPathError(path);
+  return { collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1] };
+}
+
+/** Reads a field, following dots into maps ("deliveryInfo.deliveryCharge"); undefined when absent. */
+export function readField(data: DocumentData, field: string): FieldValue | undefined {
+  let value: FieldValue | undefined = data;
+  for (const part of field.split('.')) {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    value = (value as { [field: string]: FieldValue })[part];
+  }
+  return value;
+}
+
+// The hosted database orders values of different types by type first.
+function typeRank(value: FieldValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (typeof value === 'string') return 3;
+  if (Array.isArray(value)) return 4;
+  return 5;
+}
+
+function compareStrings(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareValues(a: FieldValue, b: FieldValue): number {
+  const rankA = typeRank(a);
+  const rankB = typeRank(b);
+  if (rankA !== rankB) return rankA - rankB;
+  if (a === null || b === null) return 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (typeof a === 'number' && typeof b === 'number') {
+    // NaN sorts before every other number.
+    if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
+    if (Number.isNaN(b)) return 1;
+    return a - b;
+  }
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const c = compareValues(a[i], b[i]);
+      if (c !== 0) return c;
+    }
+    return a.length - b.length;
+  }
+  const mapA = a as { [field: string]: FieldValue };
+  const mapB = b as { [field: string]: FieldValue };
+  const keysA = Object.keys(mapA).sort();
+  const keysB = Object.keys(mapB).sort();
+  for (let i = 0; i < Math.min(keysA.length, keysB.length); i++) {
+    const k = compareStrings(keysA[i], keysB[i]);
+    if (k !== 0) return k;
+    const c = compareValues(mapA[keysA[i]], mapB[keysB[i]]);
+    if (c !== 0) return c;
+  }
+  return keysA.length - keysB.length;
+}
+
+/** Equality as the database filters: same type and value, 1 equals 1.0, "1" does not equal 1. */
+export function valuesEqual(a: FieldValue, b: FieldValue): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
+}
+
+export function matchesFilters(data: DocumentData, where: QuerySpec['where']): boolean {
+  if (!where) return true;
+  return where.every(([field, expected]) => {
+    const actual = readField(data, field);
+    return actual !== undefined && valuesEqual(actual, expected);
+  });
+}
+
+/**
+ * Runs a query over all records of its collection: filters, then the ordering (leaving out records without the
+ * ordered field, ties broken by record id in the same direction) or ascending record id, then the limit.
+ */
+export function runQuery(records: Iterable<DocumentSnapshot>, query: QuerySpec): DocumentSnapshot[] {
+  const orderBy = query.orderBy;
+  const result: DocumentSnapshot[] = [];
+  for (const record of records) {
+    if (!matchesFilters(record.data, query.where)) continue;
+    if (orderBy && readField(record.data, orderBy.field) === undefined) continue;
+    result.push(record);
+  }
+  if (orderBy) {
+    const sign = orderBy.direction === 'desc' ? -1 : 1;
+    result.sort((x, y) => {
+      const c = compareValues(
+        readField(x.data, orderBy.field) as FieldValue,
+        readField(y.data, orderBy.field) as FieldValue,
+      );
+      return sign * (c !== 0 ? c : compareStrings(x.id, y.id));
+    });
+  } else {
+    result.sort((x, y) => compareStrings(x.id, y.id));
+  }
+  if (query.limit !== undefined && query.limit >= 0) return result.slice(0, query.limit);
+  return result;
+}
+
+/**
+ * Merges an update into a record: each given field replaces the old one and the rest stay. A dotted name
+ * ("item.review") sets a field inside a map, creating the maps on the way.
+ */
+export function mergeFields(existing: DocumentData, update: DocumentData): DocumentData {
+  const merged: DocumentData = cloneData(existing);
+  for (const [name, value] of Object.entries(update)) {
+    const parts = name.split('.');
+    let target: { [field: string]: FieldValue } = merged;
+    for (const part of parts.slice(0, -1)) {
+      const next = target[part];
+      if (next === null || typeof next !== 'object' || Array.isArray(next)) target[part] = {};
+      target = target[part] as { [field: string]: FieldValue };
+    }
+    target[parts[parts.length - 1]] = cloneData(value);
+  }
+  return merged;
+}
+
+/** A deep copy, so that no caller can change a stored record through a delivered one. */
+export function cloneData<T extends FieldValue | DocumentData>(data: T): T {
+  return structuredClone(data);
+}
