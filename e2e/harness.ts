@@ -1,0 +1,120 @@
+// Starts the built app on a fresh local backend and drives it in Chromium, as a customer's phone would.
+// Needs `npm run build` first (dist/); Chromium comes from CHROMIUM_PATH or PATH, never from a download.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import type { DocumentData, QuerySpec } from '../src/platform/ports';
+
+/** The web build of the device store keeps each key in localStorage under this prefix. */
+export const DEVICE_STORE_PREFIX = 'CapacitorStorage.';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+export type AdminOperation =
+  | { op: 'get'; path: string }
+  | { op: 'query'; query: QuerySpec }
+  | { op: 'add'; collection: string; data: DocumentData }
+  | { op: 'set'; path: string; data: DocumentData }
+  | { op: 'update'; path: string; data: DocumentData }
+  | { op: 'delete'; path: string };
+
+export interface NewPageOptions {
+  /** Local-store keys (uid, rid, language, Cart...) present before the app starts. */
+  store?: Record<string, string>;
+}
+
+export interface RunningApp {
+  /** Address of the app, without a trailing slash. */
+  url: string;
+  browser: Browser;
+  /** A page in its own browser context (own local store), phone-sized. */
+  newPage(options?: NewPageOptions): Promise<Page>;
+  /** Runs one operation on the database with administrator rights, as the restaurant back office would. */
+  admin<T = unknown>(operation: AdminOperation): Promise<T>;
+  close(): Promise<void>;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+}
+
+export async function startApp(): Promise<RunningApp> {
+  if (!existsSync(join('dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
+  }
+  const dataDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
+  const server = await startServer({ port: 0, dataDir, staticDir: 'dist', seed: true, quiet: true });
+  const url = server.url.replace(/\/$/, '');
+  const adminToken = (await readFile(join(dataDir, 'admin-token'), 'utf8')).trim();
+  // A fresh, temporary profile on every launch.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    url,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+      });
+      contexts.push(context);
+      const stored = options.store ?? {};
+      if (Object.keys(stored).length > 0) {
+        // Written before the first script of the first load only, so the app's own writes are kept on reload.
+        await context.addInitScript(
+          ({ prefix, entries }) => {
+            if (sessionStorage.getItem('e2e-store-seeded')) return;
+            sessionStorage.setItem('e2e-store-seeded', '1');
+            for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+          },
+          { prefix: DEVICE_STORE_PREFIX, entries: Object.entries(stored) },
+        );
+      }
+      return context.newPage();
+    },
+    async admin<T>(operation: AdminOperation): Promise<T> {
+      const response = await fetch(`${url}/admin/db`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${adminToken}` },
+        body: JSON.stringify(operation),
+      });
+      const answer = (await response.json()) as
+        { ok: true; result: T } | { ok: false; code: string; message: string };
+      if (!answer.ok) throw new Error(`admin ${operation.op} failed: ${answer.code} ${answer.message}`);
+      return answer.result;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
