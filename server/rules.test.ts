@@ -97,10 +97,11 @@ const WORLD: Record<string, DocumentData> = {
   'contact/c1': CONTACT,
 };
 
-const reviewed = (index: number, review: FieldValue, priceChange = 0): DocumentData => ({
+/** The order as the rating screen writes it back: the review added to the lines at `indexes`. */
+const reviewed = (indexes: number[], review: FieldValue, priceChange = 0): DocumentData => ({
   ...ORDER,
   cart: (ORDER.cart as FieldValue[]).map((entry, i) => {
-    if (i !== index) return entry;
+    if (!indexes.includes(i)) return entry;
     const old = entry as { itemTotalPrice: number; item: { [field: string]: FieldValue } };
     return { itemTotalPrice: old.itemTotalPrice + priceChange, item: { ...old.item, review } };
   }),
@@ -108,37 +109,16 @@ const reviewed = (index: number, review: FieldValue, priceChange = 0): DocumentD
 
 const longText = (length: number) => 'x'.repeat(length);
 
+// prettier-ignore
 const CASES: Case[] = [
   // catalogue: everyone reads, nobody but the admin writes
   ['anonymous reads a restaurant', 'anon', { get: 'users/rest1' }, true],
-  [
-    'anonymous lists restaurants by rate',
-    'anon',
-    {
-      query: {
-        collection: 'users',
-        where: [['role', 'Manager']],
-        orderBy: { field: 'restaurantRate', direction: 'asc' },
-        limit: 4,
-      },
-    },
-    true,
-  ],
+  ['anonymous lists restaurants by rate', 'anon', { query: { collection: 'users', where: [['role', 'Manager']], orderBy: { field: 'restaurantRate', direction: 'asc' }, limit: 4 } }, true],
   ['anonymous lists all users', 'anon', { query: { collection: 'users' } }, false],
   ['customer lists customers', 'alice', { query: { collection: 'users', where: [['role', 'User']] } }, false],
   ['anonymous reads a menu item', 'anon', { get: 'menuItems/item1' }, true],
-  [
-    'customer lists a menu',
-    'alice',
-    { query: { collection: 'menuItems', where: [['restaurantID', 'rest1']] } },
-    true,
-  ],
-  [
-    'anonymous counts offers',
-    'anon',
-    { query: { collection: 'restaurant/rest1/menuItems', where: [['offer', true]] } },
-    true,
-  ],
+  ['customer lists a menu', 'alice', { query: { collection: 'menuItems', where: [['restaurantID', 'rest1']] } }, true],
+  ['anonymous counts offers', 'anon', { query: { collection: 'restaurant/rest1/menuItems', where: [['offer', true]] } }, true],
   ['anonymous reads VAT settings', 'anon', { get: 'settings/rest1' }, true],
   ['anonymous lists banner offers', 'anon', { query: { collection: 'BannerOffer' } }, true],
   ['anonymous lists reviews', 'anon', { query: { collection: 'menuItems/item1/reviews' } }, true],
@@ -146,12 +126,7 @@ const CASES: Case[] = [
   ['customer sets VAT', 'alice', { set: 'settings/rest1', data: { totalVat: 0 } }, false],
   ['customer adds news', 'alice', { add: 'news', data: { restaurantID: 'rest1', title: 'x' } }, false],
   ['customer edits a restaurant', 'alice', { update: 'users/rest1', data: { name: 'Mine' } }, false],
-  [
-    'admin edits a menu item',
-    'admin',
-    { update: 'menuItems/item1', data: { title: 'Soup of the day' } },
-    true,
-  ],
+  ['admin edits a menu item', 'admin', { update: 'menuItems/item1', data: { title: 'Soup of the day' } }, true],
   ['unknown collection is closed', 'alice', { add: 'secrets', data: { a: 1 } }, false],
   ['restaurant parent record is never read', 'anon', { get: 'restaurant/rest1' }, false],
 
@@ -160,425 +135,118 @@ const CASES: Case[] = [
   ['another customer reads it', 'bob', { get: 'users/$alice' }, false],
   ['anonymous reads it', 'anon', { get: 'users/$alice' }, false],
   ['registration', 'bob', { set: 'users/$bob', data: { ...CUSTOMER, name: 'Bob' } }, true],
-  [
-    'registration as a restaurant',
-    'bob',
-    { set: 'users/$bob', data: { ...CUSTOMER, role: 'Manager' } },
-    false,
-  ],
-  [
-    'registration with an extra field',
-    'bob',
-    { set: 'users/$bob', data: { ...CUSTOMER, restaurantRate: 5 } },
-    false,
-  ],
-  [
-    'registration without image',
-    'bob',
-    { set: 'users/$bob', data: { name: 'B', email: 'b@x.bh', mobileNo: '1', role: 'User' } },
-    false,
-  ],
+  ['registration as a restaurant', 'bob', { set: 'users/$bob', data: { ...CUSTOMER, role: 'Manager' } }, false],
+  ['registration with an extra field', 'bob', { set: 'users/$bob', data: { ...CUSTOMER, restaurantRate: 5 } }, false],
+  ['registration without image', 'bob', { set: 'users/$bob', data: { name: 'B', email: 'b@x.bh', mobileNo: '1', role: 'User' } }, false],
   ['registration of someone else', 'alice', { set: 'users/$bob', data: CUSTOMER }, false],
-  [
-    'profile save',
-    'alice',
-    { update: 'users/$alice', data: { name: 'Al', email: 'a@x.bh', image: '', mobileNo: '3333444455' } },
-    true,
-  ],
-  [
-    'picture address after upload',
-    'alice',
-    { update: 'users/$alice', data: { image: 'https://files/profile/a' } },
-    true,
-  ],
+  ['profile save', 'alice', { update: 'users/$alice', data: { name: 'Al', email: 'a@x.bh', image: '', mobileNo: '3333444455' } }, true],
+  ['picture address after upload', 'alice', { update: 'users/$alice', data: { image: 'https://files/profile/a' } }, true],
   ['customer becomes a restaurant', 'alice', { update: 'users/$alice', data: { role: 'Manager' } }, false],
-  [
-    'customer edits another customer',
-    'bob',
-    { update: 'users/$alice', data: { name: 'Bob was here' } },
-    false,
-  ],
+  ['customer edits another customer', 'bob', { update: 'users/$alice', data: { name: 'Bob was here' } }, false],
   ['customer deletes own record', 'alice', { delete: 'users/$alice' }, false],
-  [
-    'name longer than a few hundred characters',
-    'alice',
-    { update: 'users/$alice', data: { name: longText(301) } },
-    false,
-  ],
+  ['name longer than a few hundred characters', 'alice', { update: 'users/$alice', data: { name: longText(301) } }, false],
 
   // addresses
   ['owner adds an address', 'alice', { add: 'users/$alice/address', data: ADDRESS }, true],
   ['address added for someone else', 'bob', { add: 'users/$alice/address', data: ADDRESS }, false],
   ['owner lists addresses', 'alice', { query: { collection: 'users/$alice/address' } }, true],
   ['another customer lists them', 'bob', { query: { collection: 'users/$alice/address' } }, false],
-  [
-    'edited address keeps its $key',
-    'alice',
-    { update: 'users/$alice/address/addrA', data: { ...ADDRESS, $key: 'addrA' } },
-    true,
-  ],
-  [
-    'address with a text position',
-    'alice',
-    { update: 'users/$alice/address/addrA', data: { position: { lat: 'north', lng: 1 } } },
-    false,
-  ],
+  ['edited address keeps its $key', 'alice', { update: 'users/$alice/address/addrA', data: { ...ADDRESS, $key: 'addrA' } }, true],
+  ['address with a text position', 'alice', { update: 'users/$alice/address/addrA', data: { position: { lat: 'north', lng: 1 } } }, false],
   ['owner deletes an address', 'alice', { delete: 'users/$alice/address/addrA' }, true],
   ['another customer deletes it', 'bob', { delete: 'users/$alice/address/addrA' }, false],
-  [
-    'a text over 5000 characters',
-    'alice',
-    { add: 'users/$alice/address', data: { ...ADDRESS, address: longText(5001) } },
-    false,
-  ],
-  [
-    'a record over 100 KB',
-    'alice',
-    {
-      add: 'users/$alice/address',
-      data: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`f${i}`, longText(4000)])),
-    },
-    false,
-  ],
+  ['a text over 5000 characters', 'alice', { add: 'users/$alice/address', data: { ...ADDRESS, address: longText(5001) } }, false],
+  ['a record over 100 KB', 'alice', { add: 'users/$alice/address', data: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`f${i}`, longText(4000)])) }, false],
 
   // orders and reservations
   ['placing an order', 'alice', { add: 'orders', data: ORDER }, true],
-  [
-    'placing a reservation',
-    'alice',
-    { add: 'order-reservations', data: { ...ORDER, orderStatus: 'reserve' } },
-    true,
-  ],
-  [
-    'placing a zero total as paid',
-    'alice',
-    { add: 'orders', data: { ...ORDER, grandTotal: 0, paymentStatus: 'success' } },
-    true,
-  ],
+  ['placing a reservation', 'alice', { add: 'order-reservations', data: { ...ORDER, orderStatus: 'reserve' } }, true],
+  ['placing a zero total as paid', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: 0, paymentStatus: 'success' } }, true],
   ['placing an order in another name', 'alice', { add: 'orders', data: { ...ORDER, userId: '$bob' } }, false],
-  [
-    'order with another customer in userDetails',
-    'alice',
-    { add: 'orders', data: { ...ORDER, userDetails: { userid: '$bob' } } },
-    false,
-  ],
-  [
-    'placing an order as confirmed',
-    'alice',
-    { add: 'orders', data: { ...ORDER, status: 'confirmed' } },
-    false,
-  ],
-  [
-    'placing an order with a made-up payment status',
-    'alice',
-    { add: 'orders', data: { ...ORDER, paymentStatus: 'paid' } },
-    false,
-  ],
+  ['order with another customer in userDetails', 'alice', { add: 'orders', data: { ...ORDER, userDetails: { userid: '$bob' } } }, false],
+  ['placing an order as confirmed', 'alice', { add: 'orders', data: { ...ORDER, status: 'confirmed' } }, false],
+  ['placing an order with a made-up payment status', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'paid' } }, false],
   ['anonymous places an order', 'anon', { add: 'orders', data: ORDER }, false],
-  [
-    'a cart of more than 200 lines',
-    'alice',
-    { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 201 }, (_, i) => line(`i${i}`, 1)) } },
-    false,
-  ],
-  [
-    'owner lists own orders',
-    'alice',
-    {
-      query: {
-        collection: 'orders',
-        where: [['userId', '$alice']],
-        orderBy: { field: 'createdAt', direction: 'desc' },
-      },
-    },
-    true,
-  ],
-  [
-    'owner lists own reservations',
-    'alice',
-    {
-      query: {
-        collection: 'order-reservations',
-        where: [['userId', '$alice']],
-        orderBy: { field: 'createdAt', direction: 'desc' },
-      },
-    },
-    true,
-  ],
+  ['a cart of more than 200 lines', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 201 }, (_, i) => line(`i${i}`, 1)) } }, false],
+  ['owner lists own orders', 'alice', { query: { collection: 'orders', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
+  ['owner lists own reservations', 'alice', { query: { collection: 'order-reservations', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
   ['listing all orders', 'alice', { query: { collection: 'orders' } }, false],
-  [
-    'listing another customer’s orders',
-    'bob',
-    { query: { collection: 'orders', where: [['userId', '$alice']] } },
-    false,
-  ],
+  ['listing another customer’s orders', 'bob', { query: { collection: 'orders', where: [['userId', '$alice']] } }, false],
   ['owner reads an order', 'alice', { get: 'orders/orderA' }, true],
   ['another customer reads it', 'bob', { get: 'order-reservations/resA' }, false],
   ['reading an order that does not exist', 'bob', { get: 'orders/nothing' }, true],
-  [
-    'cancelling',
-    'alice',
-    { update: 'orders/orderA', data: { status: 'canceled', createdAt: 1_700_000_900_000 } },
-    true,
-  ],
-  [
-    'cancelling a reservation',
-    'alice',
-    { update: 'order-reservations/resA', data: { status: 'canceled' } },
-    true,
-  ],
-  [
-    'cancelling another customer’s order',
-    'bob',
-    { update: 'orders/orderA', data: { status: 'canceled' } },
-    false,
-  ],
-  [
-    'customer marks own order delivered',
-    'alice',
-    { update: 'orders/orderA', data: { status: 'Delivered' } },
-    false,
-  ],
-  [
-    'customer hands the order to another',
-    'alice',
-    { update: 'orders/orderA', data: { userId: '$bob' } },
-    false,
-  ],
+  ['cancelling', 'alice', { update: 'orders/orderA', data: { status: 'canceled', createdAt: 1_700_000_900_000 } }, true],
+  ['cancelling a reservation', 'alice', { update: 'order-reservations/resA', data: { status: 'canceled' } }, true],
+  ['cancelling another customer’s order', 'bob', { update: 'orders/orderA', data: { status: 'canceled' } }, false],
+  ['customer marks own order delivered', 'alice', { update: 'orders/orderA', data: { status: 'Delivered' } }, false],
+  ['customer hands the order to another', 'alice', { update: 'orders/orderA', data: { userId: '$bob' } }, false],
   ['customer lowers the total', 'alice', { update: 'orders/orderA', data: { grandTotal: 0 } }, false],
   ['customer deletes an order', 'alice', { delete: 'orders/orderA' }, false],
-  [
-    'rating writes the whole order back',
-    'alice',
-    { update: 'orders/orderA', data: reviewed(1, REVIEW) },
-    true,
-  ],
-  [
-    'rating without stars',
-    'alice',
-    { update: 'orders/orderA', data: reviewed(0, { ...REVIEW, rating: '' }) },
-    true,
-  ],
-  [
-    'rating in another customer’s name',
-    'alice',
-    { update: 'orders/orderA', data: reviewed(0, { ...REVIEW, userId: '$bob' }) },
-    false,
-  ],
-  [
-    'rating of 7 stars',
-    'alice',
-    { update: 'orders/orderA', data: reviewed(0, { ...REVIEW, rating: 7 }) },
-    false,
-  ],
-  [
-    'rating that also changes a line price',
-    'alice',
-    { update: 'orders/orderA', data: reviewed(0, REVIEW, -2) },
-    false,
-  ],
-  [
-    'rewriting the lines',
-    'alice',
-    { update: 'orders/orderA', data: { cart: [line('caviar', 2), line('tea', 3)] } },
-    false,
-  ],
+  ['rating writes the whole order back', 'alice', { update: 'orders/orderA', data: reviewed([1], REVIEW) }, true],
+  ['rating without stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: '' }) }, true],
+  ['rating in another customer’s name', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, userId: '$bob' }) }, false],
+  ['rating of 7 stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: 7 }) }, false],
+  ['rating that also changes a line price', 'alice', { update: 'orders/orderA', data: reviewed([0], REVIEW, -2) }, false],
+  ['rating two lines in one write', 'alice', { update: 'orders/orderA', data: reviewed([0, 1], REVIEW) }, false],
+  ['rewriting the lines', 'alice', { update: 'orders/orderA', data: { cart: [line('caviar', 2), line('tea', 3)] } }, false],
   ['admin moves the order along', 'admin', { update: 'orders/orderA', data: { status: 'confirmed' } }, true],
 
   // table bookings
   ['booking a table', 'alice', { add: 'table-bookings', data: BOOKING }, true],
-  [
-    'booking in another name',
-    'alice',
-    { add: 'table-bookings', data: { ...BOOKING, userID: '$bob' } },
-    false,
-  ],
-  [
-    'booking as confirmed',
-    'alice',
-    { add: 'table-bookings', data: { ...BOOKING, status: 'Confirmed' } },
-    false,
-  ],
-  [
-    'booking with a table of choice',
-    'alice',
-    { add: 'table-bookings', data: { ...BOOKING, tableNumber: 1 } },
-    false,
-  ],
+  ['booking in another name', 'alice', { add: 'table-bookings', data: { ...BOOKING, userID: '$bob' } }, false],
+  ['booking as confirmed', 'alice', { add: 'table-bookings', data: { ...BOOKING, status: 'Confirmed' } }, false],
+  ['booking with a table of choice', 'alice', { add: 'table-bookings', data: { ...BOOKING, tableNumber: 1 } }, false],
   ['customer changes a booking', 'alice', { update: 'table-bookings/bookA', data: { person: '5+' } }, false],
   ['customer deletes a booking', 'alice', { delete: 'table-bookings/bookA' }, false],
-  [
-    'owner lists bookings',
-    'alice',
-    { query: { collection: 'table-bookings', where: [['userID', '$alice']] } },
-    true,
-  ],
-  [
-    'another customer lists them',
-    'bob',
-    { query: { collection: 'table-bookings', where: [['userID', '$alice']] } },
-    false,
-  ],
-  [
-    'admin assigns a table',
-    'admin',
-    { update: 'table-bookings/bookA', data: { status: 'Confirmed', tableNumber: 7 } },
-    true,
-  ],
+  ['owner lists bookings', 'alice', { query: { collection: 'table-bookings', where: [['userID', '$alice']] } }, true],
+  ['another customer lists them', 'bob', { query: { collection: 'table-bookings', where: [['userID', '$alice']] } }, false],
+  ['admin assigns a table', 'admin', { update: 'table-bookings/bookA', data: { status: 'Confirmed', tableNumber: 7 } }, true],
 
   // favourites
   ['marking a favourite', 'alice', { set: 'favourite/item2', data: FAVOURITE }, true],
-  [
-    'marking again replaces own mark',
-    'alice',
-    { set: 'favourite/item1', data: { ...FAVOURITE, title: 'Soup!' } },
-    true,
-  ],
-  [
-    'taking over another customer’s mark',
-    'bob',
-    { set: 'favourite/item1', data: { ...FAVOURITE, userId: '$bob' } },
-    false,
-  ],
+  ['marking again replaces own mark', 'alice', { set: 'favourite/item1', data: { ...FAVOURITE, title: 'Soup!' } }, true],
+  ['taking over another customer’s mark', 'bob', { set: 'favourite/item1', data: { ...FAVOURITE, userId: '$bob' } }, false],
   ['marking in another customer’s name', 'bob', { set: 'favourite/item3', data: FAVOURITE }, false],
   ['removing own mark', 'alice', { delete: 'favourite/item1' }, true],
   ['removing another customer’s mark', 'bob', { delete: 'favourite/item1' }, false],
-  [
-    'owner lists favourites',
-    'alice',
-    {
-      query: {
-        collection: 'favourite',
-        where: [
-          ['restaurantID', 'rest1'],
-          ['userId', '$alice'],
-        ],
+  ['owner lists favourites', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1'], ['userId', '$alice']],
       },
     },
     true,
   ],
-  [
-    'listing favourites of everyone',
-    'alice',
-    { query: { collection: 'favourite', where: [['restaurantID', 'rest1']] } },
-    false,
-  ],
+  ['listing favourites of everyone', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1']] } }, false],
   ['reading another customer’s mark', 'bob', { get: 'favourite/item1' }, false],
 
   // reviews
   ['adding a review', 'alice', { add: 'menuItems/item1/reviews', data: REVIEW }, true],
-  [
-    'adding a review without stars',
-    'alice',
-    { add: 'menuItems/item1/reviews', data: { ...REVIEW, rating: '' } },
-    true,
-  ],
+  ['adding a review without stars', 'alice', { add: 'menuItems/item1/reviews', data: { ...REVIEW, rating: '' } }, true],
   ['review of 0 stars', 'alice', { add: 'menuItems/item1/reviews', data: { ...REVIEW, rating: 0 } }, false],
-  [
-    'review with stars as text',
-    'alice',
-    { add: 'menuItems/item1/reviews', data: { ...REVIEW, rating: '5' } },
-    false,
-  ],
+  ['review with stars as text', 'alice', { add: 'menuItems/item1/reviews', data: { ...REVIEW, rating: '5' } }, false],
   ['review in another name', 'bob', { add: 'menuItems/item1/reviews', data: REVIEW }, false],
   ['anonymous review', 'anon', { add: 'menuItems/item1/reviews', data: REVIEW }, false],
 
   // chat
-  [
-    'customer summary',
-    'alice',
-    { set: 'messages/$alice', data: { name: 'Alice', email: 'a@x.bh', imageUrl: '' } },
-    true,
-  ],
+  ['customer summary', 'alice', { set: 'messages/$alice', data: { name: 'Alice', email: 'a@x.bh', imageUrl: '' } }, true],
   ['summary of another customer', 'bob', { set: 'messages/$alice', data: { name: 'Bob' } }, false],
-  [
-    'conversation record',
-    'alice',
-    { set: 'messages/$alice/chat/rest1', data: { name: 'Grill', email: 'g@x.bh', imageUrl: '' } },
-    true,
-  ],
-  [
-    'conversation record with a picture',
-    'alice',
-    { set: 'messages/$alice/chat/rest1', data: { name: 'Grill', image: 'x.png' } },
-    false,
-  ],
+  ['conversation record', 'alice', { set: 'messages/$alice/chat/rest1', data: { name: 'Grill', email: 'g@x.bh', imageUrl: '' } }, true],
+  ['conversation record with a picture', 'alice', { set: 'messages/$alice/chat/rest1', data: { name: 'Grill', image: 'x.png' } }, false],
   ['owner lists conversations', 'alice', { query: { collection: 'messages/$alice/chat' } }, true],
   ['another customer lists them', 'bob', { query: { collection: 'messages/$alice/chat' } }, false],
   ['sending a message', 'alice', { add: 'messages/$alice/chat/rest1/chatHistory', data: MESSAGE }, true],
-  [
-    'sending as the restaurant',
-    'alice',
-    { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, sendBy: 'Admin' } },
-    false,
-  ],
-  [
-    'sending with the restaurant as sender',
-    'alice',
-    { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, senderId: 'rest1' } },
-    false,
-  ],
-  [
-    'sending as already read',
-    'alice',
-    { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, read: true } },
-    false,
-  ],
-  [
-    'sending into another conversation',
-    'bob',
-    { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, senderId: '$bob' } },
-    false,
-  ],
-  [
-    'marking the restaurant’s message read',
-    'alice',
-    { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } },
-    true,
-  ],
-  [
-    'editing the restaurant’s message',
-    'alice',
-    { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { message: 'no' } },
-    false,
-  ],
-  [
-    'another customer marks it read',
-    'bob',
-    { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } },
-    false,
-  ],
-  [
-    'owner reads the conversation',
-    'alice',
-    {
-      query: {
-        collection: 'messages/$alice/chat/rest1/chatHistory',
-        orderBy: { field: 'createdAt', direction: 'asc' },
+  ['sending as the restaurant', 'alice', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, sendBy: 'Admin' } }, false],
+  ['sending with the restaurant as sender', 'alice', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, senderId: 'rest1' } }, false],
+  ['sending as already read', 'alice', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, read: true } }, false],
+  ['sending into another conversation', 'bob', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, senderId: '$bob' } }, false],
+  ['marking the restaurant’s message read', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } }, true],
+  ['editing the restaurant’s message', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { message: 'no' } }, false],
+  ['another customer marks it read', 'bob', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } }, false],
+  ['owner reads the conversation', 'alice', { query: { collection: 'messages/$alice/chat/rest1/chatHistory', orderBy: { field: 'createdAt', direction: 'asc' } } }, true],
+  ['owner counts unread', 'alice', { query: { collection: 'messages/$alice/chat/rest1/chatHistory', where: [['senderId', 'rest1'], ['read', false]],
       },
     },
     true,
   ],
-  [
-    'owner counts unread',
-    'alice',
-    {
-      query: {
-        collection: 'messages/$alice/chat/rest1/chatHistory',
-        where: [
-          ['senderId', 'rest1'],
-          ['read', false],
-        ],
-      },
-    },
-    true,
-  ],
-  [
-    'another customer reads it',
-    'bob',
-    { query: { collection: 'messages/$alice/chat/rest1/chatHistory' } },
-    false,
-  ],
+  ['another customer reads it', 'bob', { query: { collection: 'messages/$alice/chat/rest1/chatHistory' } }, false],
 
   // contact
   ['sending a contact message', 'alice', { add: 'contact', data: CONTACT }, true],
@@ -590,31 +258,11 @@ const CASES: Case[] = [
   // profile pictures
   ['uploading own picture', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/*' }, true],
   ['uploading a png', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/png' }, true],
-  [
-    'uploading over another picture',
-    'bob',
-    { upload: 'profile/$alice', size: 1000, contentType: 'image/png' },
-    false,
-  ],
+  ['uploading over another picture', 'bob', { upload: 'profile/$alice', size: 1000, contentType: 'image/png' }, false],
   ['uploading elsewhere', 'alice', { upload: 'public/$alice', size: 1000, contentType: 'image/png' }, false],
-  [
-    'uploading over 5 MB',
-    'alice',
-    { upload: 'profile/$alice', size: 5 * 1024 * 1024 + 1, contentType: 'image/png' },
-    false,
-  ],
-  [
-    'uploading a page as a picture',
-    'alice',
-    { upload: 'profile/$alice', size: 1000, contentType: 'text/html' },
-    false,
-  ],
-  [
-    'uploading a picture that can run scripts',
-    'alice',
-    { upload: 'profile/$alice', size: 1000, contentType: 'image/svg+xml' },
-    false,
-  ],
+  ['uploading over 5 MB', 'alice', { upload: 'profile/$alice', size: 5 * 1024 * 1024 + 1, contentType: 'image/png' }, false],
+  ['uploading a page as a picture', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'text/html' }, false],
+  ['uploading a picture that can run scripts', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/svg+xml' }, false],
   ['anonymous upload', 'anon', { upload: 'profile/$alice', size: 1000, contentType: 'image/png' }, false],
 ];
 
