@@ -1,0 +1,115 @@
+// The composition root: the one place that chooses the adapters and builds the app context, once per run.
+import { createDevicePorts } from '../platform/capacitor/index';
+import { createGoogleMaps } from '../platform/google-maps/index';
+import { createLocalBackend } from '../platform/local/index';
+import { createOneSignalPush } from '../platform/onesignal/index';
+import type {
+  Auth,
+  DocumentDatabase,
+  FileStorage,
+  Geocoder,
+  MapView,
+  PlaceSearch,
+  Platform,
+} from '../platform/ports';
+import { httpTableLoader, TranslateService, type Direction } from '../i18n/translate-service';
+import { EventBus } from '../store/event-bus';
+import { LocalStore } from '../store/local-store';
+import type { AppContext } from './context';
+import { IonicNavigator } from './ionic-navigator';
+import { IonicUserInterface } from './ionic-ui';
+import { MyApp } from './my-app';
+import { readSettings, type AppSettings, type Environment } from './settings';
+import { SCREENS } from './screens';
+
+export interface ComposedApp {
+  ctx: AppContext;
+  app: MyApp;
+  navigator: IonicNavigator;
+  /** Resolves once the stored language's table is in place (or could not be fetched). */
+  languageReady: Promise<void>;
+}
+
+interface Backend {
+  db: DocumentDatabase;
+  auth: Auth;
+  files: FileStorage;
+}
+
+interface Maps {
+  placeSearch: PlaceSearch;
+  geocoder: Geocoder;
+  mapView: MapView;
+}
+
+/** Until the local map is built, a map asked for without a maps key fails with a clear message. */
+const noLocalMapYet: MapView = {
+  create: () => Promise.reject(new Error('No map is available: set VITE_MAPS_KEY to show maps.')),
+};
+
+type LocalBackend = ReturnType<typeof createLocalBackend>;
+
+async function chooseBackend(settings: AppSettings, local: () => LocalBackend): Promise<Backend> {
+  if (!settings.firebaseConfig) return local();
+  // Loaded on demand, so the local default never downloads the hosted SDK.
+  const { createFirebaseBackend } = await import('../platform/firebase/index');
+  return createFirebaseBackend(settings.firebaseConfig);
+}
+
+function chooseMaps(settings: AppSettings, local: () => LocalBackend): Maps {
+  if (settings.mapsKey) return createGoogleMaps(settings.mapsKey);
+  const { placeSearch, geocoder } = local();
+  return { placeSearch, geocoder, mapView: noLocalMapYet };
+}
+
+/** The folder of the translation tables as an absolute address, so deep links such as /cart find it too. */
+export function tableFolder(settings: AppSettings, appBase: string): string {
+  return new URL(settings.i18nPath, appBase).href.replace(/\/$/, '');
+}
+
+function applyDirection(direction: Direction): void {
+  document.documentElement.dir = direction;
+}
+
+/** Builds the app context and the shell. A malformed setting rejects with a `SettingsError` naming it. */
+export async function composeApp(env: Environment = import.meta.env): Promise<ComposedApp> {
+  const settings = readSettings(env);
+  const origin = window.location.origin;
+  // The local backend is made at most once, and only when the backend or the place search needs it.
+  let localBackend: LocalBackend | null = null;
+  const local = () => (localBackend ??= createLocalBackend(origin));
+  const device = createDevicePorts();
+  const [store, backend] = await Promise.all([
+    LocalStore.open(device.keyValue),
+    chooseBackend(settings, local),
+  ]);
+  const maps = chooseMaps(settings, local);
+
+  const platform: Platform = {
+    ...backend,
+    keyValue: device.keyValue,
+    geolocation: device.geolocation,
+    share: device.share,
+    dialer: device.dialer,
+    mailer: device.mailer,
+    push: createOneSignalPush(),
+    ...maps,
+    clock: { now: () => Date.now() },
+    random: { next: () => Math.random() },
+    ui: new IonicUserInterface(),
+  };
+
+  const appBase = new URL(import.meta.env.BASE_URL, origin).href;
+  const i18n = new TranslateService(httpTableLoader(tableFolder(settings, appBase)), applyDirection);
+  i18n.subscribe(() => {
+    document.documentElement.lang = i18n.language;
+  });
+
+  let app: MyApp | null = null;
+  const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'));
+  const ctx: AppContext = { platform, store, events: new EventBus(), i18n, nav: navigator, settings };
+  app = new MyApp(ctx);
+  const languageReady = app.initialize();
+  document.documentElement.lang = i18n.language;
+  return { ctx, app, navigator, languageReady };
+}

@@ -1,0 +1,51 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { ParamStash } from './navigation-params';
+import type { Navigator, Params } from './navigator';
+import { SCREENS, type ScreenName } from './screens';
+
+/** The router calls the navigator needs; the screen framework's router hook gives them. */
+export type StackRouter = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'>;
+
+/**
+ * Opens screens by name on the screen framework's navigation stack. The router is attached once the view tree
+ * is mounted; calls made before that are carried out on attachment, in order.
+ */
+export class IonicNavigator implements Navigator {
+  readonly params = new ParamStash();
+  private router: StackRouter | null = null;
+  private readonly waiting: Array<(router: StackRouter) => void> = [];
+
+  constructor(private readonly rootPath: () => string = () => '/') {}
+
+  attach(router: StackRouter): void {
+    this.router = router;
+    for (const call of this.waiting.splice(0)) call(router);
+  }
+
+  /** The address of a screen with its parameter map. */
+  pathFor(screen: ScreenName, params?: Params): string {
+    return `/${SCREENS[screen]}${this.params.encode(params)}`;
+  }
+
+  push(screen: ScreenName, params?: Params): void {
+    const path = this.pathFor(screen, params);
+    this.withRouter((router) => router.push(path, 'forward', 'push'));
+  }
+
+  setRoot(screen: ScreenName, params?: Params): void {
+    const path = this.pathFor(screen, params);
+    this.withRouter((router) => router.navigateRoot(path));
+  }
+
+  back(): void {
+    // A screen opened by its address has nothing underneath: going back leads to the first screen.
+    this.withRouter((router) =>
+      router.canGoBack() ? router.goBack() : router.navigateRoot(this.rootPath()),
+    );
+  }
+
+  private withRouter(call: (router: StackRouter) => void): void {
+    if (this.router) call(this.router);
+    else this.waiting.push(call);
+  }
+}

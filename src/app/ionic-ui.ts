@@ -1,0 +1,100 @@
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertButton as IonicAlertButton,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertOptions, LoadingHandle, ToastOptions, UserInterface } from '../platform/ports';
+
+/** The overlay values as the screens expect them: one text per input name. */
+function inputValues(options: AlertOptions, data: unknown): Record<string, string> | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') {
+    // A radio group gives the chosen value alone.
+    const radio = options.inputs?.find((input) => input.type === 'radio');
+    return radio ? { [radio.name]: data } : undefined;
+  }
+  if (typeof data !== 'object') return undefined;
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data as Record<string, unknown>))
+    values[name] = String(value ?? '');
+  return values;
+}
+
+/**
+ * Toasts, alerts and loading indicators of the screen framework. Each is presented in the order it was asked
+ * for; a failure to present one is logged and does not hold up the next.
+ */
+export class IonicUserInterface implements UserInterface {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    defineAlert();
+    defineLoading();
+    defineToast();
+  }
+
+  toast(options: ToastOptions): void {
+    this.inOrder(async () => {
+      const toast = await toastController.create({
+        message: options.message,
+        duration: options.duration,
+        position: options.position ?? 'bottom',
+      });
+      await toast.present();
+    });
+  }
+
+  alert(options: AlertOptions): void {
+    this.inOrder(async () => {
+      const buttons: IonicAlertButton[] = options.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: (data: unknown) => {
+          const keepOpen = button.handler?.(inputValues(options, data)) === false;
+          return keepOpen ? false : undefined;
+        },
+      }));
+      const alert = await alertController.create({
+        header: options.header,
+        subHeader: options.subHeader,
+        message: options.message,
+        buttons,
+        inputs: options.inputs?.map((input) => ({
+          name: input.name,
+          type: input.type,
+          label: input.label,
+          value: input.value,
+          checked: input.checked,
+        })),
+      });
+      await alert.present();
+    });
+  }
+
+  loading(message: string): LoadingHandle {
+    let dismissed = false;
+    let element: HTMLIonLoadingElement | null = null;
+    this.inOrder(async () => {
+      if (dismissed) return;
+      element = await loadingController.create({ message });
+      await element.present();
+      // Dismissed while it was being presented.
+      if (dismissed) await element.dismiss();
+    });
+    return {
+      dismiss: () => {
+        if (dismissed) return;
+        dismissed = true;
+        void element?.dismiss();
+      },
+    };
+  }
+
+  private inOrder(present: () => Promise<void>): void {
+    this.queue = this.queue.then(present).catch((error: unknown) => console.error('Overlay failed', error));
+  }
+}

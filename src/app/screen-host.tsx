@@ -1,0 +1,118 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { Params } from './navigator';
+import type { Page } from './page';
+import { useAppContext } from './react-glue';
+import type { ScreenDefinition } from './screen-definition';
+import { loadScreen, loadedScreen } from './screen-registry';
+import type { ScreenName } from './screens';
+
+export const SCREEN_FAILED = 'This screen could not be shown.';
+
+/**
+ * One route of the navigation stack: loads the screen's code, creates its logic with the parameter map of the
+ * address and runs its lifecycle: `init` once, `load` after mounting, `willEnter` whenever it comes to the
+ * front, `destroy` when it leaves the stack.
+ */
+export function ScreenHost({
+  name,
+  decodeParams,
+}: {
+  name: ScreenName;
+  decodeParams: (search: string) => Params;
+}) {
+  const { search } = useLocation();
+  // The parameters of the address this screen was opened with; later addresses belong to other screens.
+  const [params] = useState(() => decodeParams(search));
+  const [definition, setDefinition] = useState(() => loadedScreen(name));
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (definition) return;
+    let current = true;
+    loadScreen(name).then(
+      (loadedDefinition) => current && setDefinition(() => loadedDefinition),
+      (error: unknown) => {
+        console.error(`Screen ${name} could not be loaded`, error);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [definition, name]);
+
+  if (failed) return <ScreenFailed name={name} />;
+  if (!definition) return null;
+  return (
+    <ScreenBoundary name={name}>
+      <ScreenInstance definition={definition} params={params} />
+    </ScreenBoundary>
+  );
+}
+
+function ScreenInstance({ definition, params }: { definition: ScreenDefinition; params: Params }) {
+  const ctx = useAppContext();
+  const [page] = useState<Page>(() => {
+    const created = definition.create(ctx, params);
+    created.init();
+    return created;
+  });
+
+  useEffect(() => {
+    page.load();
+    return () => page.destroy();
+  }, [page]);
+
+  useIonViewWillEnter(() => page.willEnter(), [page]);
+
+  const View = definition.View;
+  return <View page={page} />;
+}
+
+/** A screen that fails while drawing shows a calm notice instead of a blank app. */
+class ScreenBoundary extends Component<{ name: ScreenName; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`Screen ${this.props.name} failed`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ScreenFailed name={this.props.name} /> : this.props.children;
+  }
+}
+
+function ScreenFailed({ name }: { name: ScreenName }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{SCREEN_FAILED}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

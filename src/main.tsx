@@ -1,0 +1,29 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+import './theme/app.css';
+import { composeApp } from './app/composition';
+import { AppShell } from './app/router';
+import { StartupFailure } from './app/startup-failure';
+
+// Swiping back is off for the root navigation.
+setupIonicReact({ swipeBackEnabled: false });
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html lacks the #root element');
+const root = createRoot(container);
+
+composeApp().then(
+  ({ ctx, app, navigator }) => root.render(<AppShell ctx={ctx} app={app} navigator={navigator} />),
+  (error: unknown) => {
+    console.error('Zelvo could not start', error);
+    root.render(<StartupFailure error={error} />);
+  },
+);
