@@ -1,0 +1,142 @@
+// The shell as a customer meets it: first screen, both side menus, the restaurant guard, menu navigation and
+// live badges, in Chromium against the built app on a fresh local backend.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function open(store: Record<string, string> = {}, path = '/'): Promise<Page> {
+  const page = await app.newPage({ store });
+  await page.goto(app.url + path);
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first().waitFor();
+  return page;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+      ),
+  );
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await opened;
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  const texts = await page.locator('ion-menu ion-item ion-label').allInnerTexts();
+  return texts.map((text) => text.trim());
+}
+
+function menuEntry(page: Page, text: string) {
+  return page.locator('ion-menu ion-item').filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/** Where the opened menu panel sits: its start and end edge in pixels. */
+function menuPanelEdges(page: Page): Promise<{ left: number; right: number; width: number }> {
+  return page.locator('ion-menu').evaluate((menu) => {
+    const panel = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    return { left: panel?.left ?? -1, right: panel?.right ?? -1, width: window.innerWidth };
+  });
+}
+
+const SIGNED_IN_LTR = [
+  'Home',
+  'MyCart',
+  'My Order History',
+  'Table Booking History',
+  'News',
+  'Favourite',
+  'Chat',
+  'About Us',
+  'FAQ',
+  'Terms of Use',
+  'Settings',
+  'Logout',
+];
+
+describe('shell', () => {
+  // The sign-in screen comes with a later delivery; until then its stand-in shows the screen's name.
+  it('starts a fresh installation on the sign-in screen with the signed-out menu and no badges', async () => {
+    const page = await open();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual([
+      'Home',
+      'MyCart',
+      'News',
+      'About Us',
+      'FAQ',
+      'Terms of Use',
+      'Login',
+    ]);
+    expect(await page.locator('ion-menu ion-badge').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    const edges = await menuPanelEdges(page);
+    expect(edges.left).toBe(0);
+  });
+
+  it('shows the left-to-right menu to a signed-in customer in English', async () => {
+    const page = await open({ uid: 'customer-1' });
+    expect(new URL(page.url()).pathname).toBe('/entry');
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(SIGNED_IN_LTR);
+  });
+
+  it('shows the right-to-left menu from the right in Arabic', async () => {
+    const page = await open({ uid: 'customer-1', language: 'ar' });
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+    await openMenu(page);
+    const entries = await menuEntries(page);
+    expect(entries).toHaveLength(14);
+    // Texts no table holds stay as written.
+    expect(entries).toEqual(expect.arrayContaining(['Book a Table', 'Booking History', 'Invite Frieds']));
+    expect(entries).not.toContain('Login');
+    const edges = await menuPanelEdges(page);
+    expect(edges.right).toBe(edges.width);
+    expect(edges.left).toBeGreaterThan(0);
+  });
+
+  it('asks for a restaurant first and leads to the discovery home', async () => {
+    const page = await open();
+    await openMenu(page);
+    await menuEntry(page, 'MyCart').click();
+    await page.getByText('Please select any restaurant first!').waitFor();
+    await page.waitForURL(`${app.url}/entry`);
+  });
+
+  it.each([
+    ['FAQ', '/faq', /faq/i],
+    ['Terms of Use', '/terms-and-conditions', /terms/i],
+  ])('opens "%s" from the menu on top of the stack', async (entry, path, title) => {
+    const page = await open();
+    await openMenu(page);
+    await menuEntry(page, entry).click();
+    await page.waitForURL(app.url + path);
+    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect.poll(() => screen.locator('ion-title').innerText()).toMatch(title);
+    await screen.locator('ion-back-button').click();
+    await page.waitForURL(`${app.url}/login`);
+  });
+
+  it('counts a news record the back office adds while the menu is open', async () => {
+    const rid = 'shellTestRestaurant1';
+    await app.admin({ op: 'set', path: `restaurant/${rid}/news/first`, data: { title: 'Opening week' } });
+    const page = await open({ uid: 'customer-1', rid });
+    await openMenu(page);
+    const badge = menuEntry(page, 'News').locator('ion-badge');
+    await expect.poll(() => badge.innerText()).toBe('1');
+    await app.admin({ op: 'add', collection: `restaurant/${rid}/news`, data: { title: 'New dessert menu' } });
+    await expect.poll(() => badge.innerText()).toBe('2');
+  });
+});
