@@ -21,6 +21,15 @@ async function open(store: Record<string, string> = {}, path = '/'): Promise<Pag
   return page;
 }
 
+/** The screen's own segment of an address such as /faq/<navigation key>?... */
+function segmentOf(url: string | URL): string {
+  return `/${new URL(url).pathname.split('/')[1]}`;
+}
+
+function reached(page: Page, segment: string): Promise<void> {
+  return page.waitForURL((url) => segmentOf(url) === segment);
+}
+
 async function openMenu(page: Page): Promise<void> {
   const opened = page.evaluate(
     () =>
@@ -68,7 +77,7 @@ describe('shell', () => {
   // The sign-in screen comes with a later delivery; until then its stand-in shows the screen's name.
   it('starts a fresh installation on the sign-in screen with the signed-out menu and no badges', async () => {
     const page = await open();
-    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(segmentOf(page.url())).toBe('/login');
     await openMenu(page);
     expect(await menuEntries(page)).toEqual([
       'Home',
@@ -87,7 +96,7 @@ describe('shell', () => {
 
   it('shows the left-to-right menu to a signed-in customer in English', async () => {
     const page = await open({ uid: 'customer-1' });
-    expect(new URL(page.url()).pathname).toBe('/entry');
+    expect(segmentOf(page.url())).toBe('/entry');
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(SIGNED_IN_LTR);
   });
@@ -112,7 +121,7 @@ describe('shell', () => {
     await openMenu(page);
     await menuEntry(page, 'MyCart').click();
     await page.getByText('Please select any restaurant first!').waitFor();
-    await page.waitForURL(`${app.url}/entry`);
+    await reached(page, '/entry');
   });
 
   it.each([
@@ -122,11 +131,11 @@ describe('shell', () => {
     const page = await open();
     await openMenu(page);
     await menuEntry(page, entry).click();
-    await page.waitForURL(app.url + path);
+    await reached(page, path);
     const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     await expect.poll(() => screen.locator('ion-title').innerText()).toMatch(title);
     await screen.locator('ion-back-button').click();
-    await page.waitForURL(`${app.url}/login`);
+    await reached(page, '/login');
   });
 
   it('counts a news record the back office adds while the menu is open', async () => {

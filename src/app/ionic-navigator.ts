@@ -22,9 +22,10 @@ export class IonicNavigator implements Navigator {
     for (const call of this.waiting.splice(0)) call(router);
   }
 
-  /** The address of a screen with its parameter map. */
+  /** The address of a new opening of a screen: its segment, a navigation key and the plain parameters. */
   pathFor(screen: ScreenName, params?: Params): string {
-    return `/${SCREENS[screen]}${this.params.encode(params)}`;
+    const key = this.params.newKey();
+    return `/${SCREENS[screen]}/${key}${this.params.encode(key, params)}`;
   }
 
   push(screen: ScreenName, params?: Params): void {

@@ -1,7 +1,5 @@
 import type { Params } from './navigator';
 
-/** Query parameter that names the parameter map kept in memory for this run. */
-export const NAV_KEY_PARAM = '_nav';
 /** Query parameter listing the plain values that are numbers or booleans, so a reload restores their type. */
 export const TYPES_PARAM = '_types';
 
@@ -16,21 +14,28 @@ function isPlain(value: unknown): value is Plain {
 }
 
 /**
- * Parameter maps of the screens opened in this run. Plain values also travel in the address, so deep links and
- * reloads work; whole maps (with their objects) are kept here by a navigation key.
+ * Parameter maps of the screens opened in this run. Every opening gets its own navigation key in the address
+ * (so opening a screen on top of itself gives a new screen); plain values also travel in the query, so deep
+ * links and reloads work; a map holding objects is kept here under its key for the run.
  */
 export class ParamStash {
   private readonly maps = new Map<string, Params>();
   private counter = 0;
+  // Keys of earlier runs stay in the browser history; this prefix keeps them from meeting this run's maps.
+  private readonly run = Date.now().toString(36);
 
-  /** The search part of the address (with "?", or empty) for a parameter map. */
-  encode(params: Params = {}): string {
+  newKey(): string {
+    return `${this.run}${(++this.counter).toString(36)}`;
+  }
+
+  /** The search part of the address (with "?", or empty) for a parameter map opened under `key`. */
+  encode(key: string, params: Params = {}): string {
     const query = new URLSearchParams();
     const typed: string[] = [];
     let needsStash = false;
     for (const [name, value] of Object.entries(params)) {
       if (value === undefined) continue;
-      if (name === NAV_KEY_PARAM || name === TYPES_PARAM || !isPlain(value)) {
+      if (name === TYPES_PARAM || !isPlain(value)) {
         needsStash = true;
         continue;
       }
@@ -39,21 +44,16 @@ export class ParamStash {
       if (typeof value === 'boolean') typed.push(`${name}:b`);
     }
     if (typed.length > 0) query.set(TYPES_PARAM, typed.join(','));
-    if (needsStash) {
-      const key = `${Date.now().toString(36)}${(++this.counter).toString(36)}`;
-      this.maps.set(key, { ...params });
-      query.set(NAV_KEY_PARAM, key);
-    }
+    if (needsStash) this.maps.set(key, { ...params });
     const search = query.toString();
     return search ? `?${search}` : '';
   }
 
-  /** The parameter map of an address: the run's own map when known, else what the address carries. */
-  decode(search: string): Params {
-    const query = new URLSearchParams(search);
-    const key = query.get(NAV_KEY_PARAM);
-    const kept = key === null ? undefined : this.maps.get(key);
+  /** The parameter map of an address: the run's own map when known, else what the query carries. */
+  decode(key: string | undefined, search: string): Params {
+    const kept = key === undefined ? undefined : this.maps.get(key);
     if (kept) return { ...kept };
+    const query = new URLSearchParams(search);
     const types = new Map<string, string>();
     for (const item of (query.get(TYPES_PARAM) ?? '').split(',')) {
       const [name, type] = item.split(':');
@@ -61,7 +61,7 @@ export class ParamStash {
     }
     const params: Params = {};
     for (const [name, text] of query) {
-      if (name === NAV_KEY_PARAM || name === TYPES_PARAM) continue;
+      if (name === TYPES_PARAM) continue;
       const type = types.get(name);
       if (type === 'n' && text.trim() !== '' && Number.isFinite(Number(text))) params[name] = Number(text);
       else if (type === 'b' && (text === 'true' || text === 'false')) params[name] = text === 'true';

@@ -6,7 +6,7 @@ import type { AppContext } from './context';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { AppContextProvider } from './react-glue';
-import { ScreenHost } from './screen-host';
+import { NAVIGATION_KEY, ScreenHost } from './screen-host';
 import { SCREENS, type ScreenName } from './screens';
 import { MAIN_CONTENT_ID, SideMenu } from './side-menu';
 
@@ -19,7 +19,10 @@ function NavigatorBinder({ navigator }: { navigator: IonicNavigator }) {
   return null;
 }
 
-/** The whole app: side menu and a navigation stack with one route per screen at `/<segment>`. */
+/**
+ * The whole app: side menu and a navigation stack with one route per screen at `/<segment>`, followed by the
+ * navigation key of each opening, so a screen opened on top of itself is a screen of its own.
+ */
 export function AppShell({
   ctx,
   app,
@@ -30,7 +33,7 @@ export function AppShell({
   navigator: IonicNavigator;
 }) {
   const firstPath = `/${SCREENS[app.rootPage]}`;
-  const decodeParams = (search: string) => navigator.params.decode(search);
+  const decodeParams = (key: string | undefined, search: string) => navigator.params.decode(key, search);
   return (
     <AppContextProvider value={ctx}>
       <IonApp>
@@ -41,7 +44,7 @@ export function AppShell({
             {SCREEN_NAMES.map((name) => (
               <Route
                 key={name}
-                path={`/${SCREENS[name]}`}
+                path={`/${SCREENS[name]}/:${NAVIGATION_KEY}?`}
                 element={<ScreenHost name={name} decodeParams={decodeParams} />}
               />
             ))}

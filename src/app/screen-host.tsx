@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import type { Params } from './navigator';
 import type { Page } from './page';
 import { useAppContext } from './react-glue';
@@ -19,6 +19,8 @@ import { loadScreen, loadedScreen } from './screen-registry';
 import type { ScreenName } from './screens';
 
 export const SCREEN_FAILED = 'This screen could not be shown.';
+/** Route parameter holding the navigation key of one opening of a screen. */
+export const NAVIGATION_KEY = 'opening';
 
 /**
  * One route of the navigation stack: loads the screen's code, creates its logic with the parameter map of the
@@ -30,11 +32,12 @@ export function ScreenHost({
   decodeParams,
 }: {
   name: ScreenName;
-  decodeParams: (search: string) => Params;
+  decodeParams: (key: string | undefined, search: string) => Params;
 }) {
   const { search } = useLocation();
+  const key = useParams()[NAVIGATION_KEY];
   // The parameters of the address this screen was opened with; later addresses belong to other screens.
-  const [params] = useState(() => decodeParams(search));
+  const [params] = useState(() => decodeParams(key, search));
   const [definition, setDefinition] = useState(() => loadedScreen(name));
   const [failed, setFailed] = useState(false);
 
