@@ -17,8 +17,13 @@ afterAll(async () => {
 async function open(store: Record<string, string> = {}, path = '/'): Promise<Page> {
   const page = await app.newPage({ store });
   await page.goto(app.url + path);
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first().waitFor();
+  await topScreen(page).locator('ion-title').waitFor();
   return page;
+}
+
+/** The screen on top of the stack: the last one shown (pages underneath are hidden once it is in place). */
+function topScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:visible').last();
 }
 
 /** The screen's own segment of an address such as /faq/<navigation key>?... */
@@ -37,7 +42,7 @@ async function openMenu(page: Page): Promise<void> {
         document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
       ),
   );
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await topScreen(page).locator('ion-menu-button').click();
   await opened;
 }
 
@@ -132,9 +137,8 @@ describe('shell', () => {
     await openMenu(page);
     await menuEntry(page, entry).click();
     await reached(page, path);
-    const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    await expect.poll(() => screen.locator('ion-title').innerText()).toMatch(title);
-    await screen.locator('ion-back-button').click();
+    await expect.poll(() => topScreen(page).locator('ion-title').innerText()).toMatch(title);
+    await topScreen(page).locator('ion-back-button').click();
     await reached(page, '/login');
   });
 

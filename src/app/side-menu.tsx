@@ -80,7 +80,7 @@ export function SideMenu({ app }: { app: MyApp }) {
       onIonWillOpen={() => app.drawMenu()}
     >
       <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className="side-menu-top">
+        <IonToolbar color="primary">
           {direction === 'ltr' ? (
             <div className="side-menu-icons">
               <IonMenuToggle autoHide={false}>
