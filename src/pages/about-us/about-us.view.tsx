@@ -1,0 +1,60 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { callOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import { useTranslate } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { ABOUT_ZELVO } from './about-us.content';
+import { AboutUsPage } from './about-us.page';
+import './about-us.css';
+
+function AboutUsView({ page }: { page: AboutUsPage }) {
+  const t = useTranslate();
+  const ways = [
+    { text: 'Call us', icon: callOutline, action: () => page.callUs() },
+    { text: 'Email us', icon: mailOutline, action: () => page.emailUs() },
+    { text: 'Locate us', icon: locationOutline, action: () => page.locateUs() },
+  ];
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>{t('About Us')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding about-us">
+        <h2>{t('About Us')}</h2>
+        <p className="about-us-text">{ABOUT_ZELVO}</p>
+        <h2>{t('Get In Touch')}</h2>
+        <IonList lines="full">
+          {ways.map((way) => (
+            <IonItem key={way.text} button detail={false} onClick={way.action}>
+              <IonIcon slot="start" icon={way.icon} aria-hidden="true" />
+              <IonLabel>{t(way.text)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new AboutUsPage(ctx, params),
+  View: AboutUsView,
+});

@@ -1,0 +1,90 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useObservable, useTranslate } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { ContactPage } from './contact.page';
+import './contact.css';
+
+function ContactView({ page }: { page: ContactPage }) {
+  useObservable(page);
+  const t = useTranslate();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>{t('Contact')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding contact">
+        <h2>{t('Contact Us')}</h2>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void page.send();
+          }}
+        >
+          <IonList lines="full">
+            <IonItem>
+              <IonInput
+                name="name"
+                label={t('Name:')}
+                labelPlacement="stacked"
+                required
+                value={page.name}
+                onIonInput={(event) => page.setField('name', event.detail.value)}
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput
+                name="email"
+                type="email"
+                inputmode="email"
+                label={t('Email:')}
+                labelPlacement="stacked"
+                required
+                value={page.email}
+                onIonInput={(event) => page.setField('email', event.detail.value)}
+              />
+            </IonItem>
+            <IonItem>
+              <IonTextarea
+                name="message"
+                label={t('Message:')}
+                labelPlacement="stacked"
+                rows={6}
+                required
+                value={page.message}
+                onIonInput={(event) => page.setField('message', event.detail.value)}
+              />
+            </IonItem>
+          </IonList>
+          <IonButton type="submit" expand="block" className="contact-send" disabled={!page.canSend}>
+            {t('Send')}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new ContactPage(ctx, params),
+  View: ContactView,
+});

@@ -1,0 +1,61 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { defineScreen } from '../../app/screen-definition';
+import type { AnswerBlock } from './faq.content';
+import { FaqPage } from './faq.page';
+import './faq.css';
+
+function Answer({ blocks }: { blocks: readonly AnswerBlock[] }) {
+  return (
+    <div className="faq-answer">
+      {blocks.map((block, index) =>
+        'text' in block ? (
+          <p key={index}>{block.text}</p>
+        ) : (
+          <ul key={index}>
+            {block.bullets.map((bullet) => (
+              <li key={bullet}>{bullet}</li>
+            ))}
+          </ul>
+        ),
+      )}
+    </div>
+  );
+}
+
+function FaqView({ page }: { page: FaqPage }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>FAQ</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding faq">
+        <h2>FAQ&apos;s</h2>
+        {page.entries.map((entry, index) => (
+          <section key={entry.question} className="faq-entry">
+            <p className="faq-question">
+              {index + 1}. {entry.question}
+            </p>
+            <Answer blocks={entry.answer} />
+          </section>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({ create: (ctx, params) => new FaqPage(ctx, params), View: FaqView });

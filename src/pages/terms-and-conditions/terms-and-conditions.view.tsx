@@ -1,0 +1,52 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { defineScreen } from '../../app/screen-definition';
+import { TermsAndConditionsPage } from './terms-and-conditions.page';
+import './terms-and-conditions.css';
+
+function TermsAndConditionsView({ page }: { page: TermsAndConditionsPage }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>ZELVO - Terms of Use</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding terms">
+        <h2>TERMS OF USE</h2>
+        {page.sections.map((section) => (
+          <section key={section.title} className="terms-section">
+            <h3 className="terms-title">• {section.title}</h3>
+            <ul>
+              {section.bullets.map((bullet) => (
+                <li key={bullet}>{bullet}</li>
+              ))}
+            </ul>
+            {section.sentences?.map((sentence) => (
+              <p key={sentence} className="terms-sentence">
+                {sentence}
+              </p>
+            ))}
+          </section>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new TermsAndConditionsPage(ctx, params),
+  View: TermsAndConditionsView,
+});
