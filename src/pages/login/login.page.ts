@@ -1,0 +1,102 @@
+import type { AppContext } from '../../app/context';
+import { Page } from '../../app/page';
+import type { AuthUser, Unsubscribe } from '../../platform/ports';
+import { subscribeCustomer } from '../../records/queries';
+import type { EventBus } from '../../store/event-bus';
+import { showSignInFailure } from './sign-in-failure';
+
+// A valid e-mail address as the HTML standard defines it for e-mail fields.
+const WELL_FORMED_EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export function isWellFormedEmail(value: string): boolean {
+  return WELL_FORMED_EMAIL.test(value);
+}
+
+export type LoginField = 'email' | 'password';
+
+const RULES: Record<LoginField, (value: string) => boolean> = {
+  email: isWellFormedEmail,
+  password: (value) => value !== '',
+};
+
+// One follow per run of the app (its event bus), outliving the sign-in screen.
+const followedCustomers = new WeakMap<EventBus, Unsubscribe>();
+
+/**
+ * Publishes the signed-in customer's record as "imageUrl" when it arrives and on every change, for the rest of
+ * the run, so the side menu shows the picture and name. A later sign-in replaces the follow; once `uid` no longer
+ * names this customer (after logout) it ends, so a signed-out customer's record never repaints the menu.
+ */
+export function followSignedInCustomer(ctx: AppContext, uid: string): void {
+  followedCustomers.get(ctx.events)?.();
+  let ended = false;
+  let unsubscribe: Unsubscribe = () => undefined;
+  const end = () => {
+    ended = true;
+    unsubscribe();
+  };
+  unsubscribe = subscribeCustomer(
+    ctx.platform.db,
+    uid,
+    (record) => {
+      if (ended) return;
+      if (ctx.store.get('uid') !== uid) return end();
+      if (record) ctx.events.publish('imageUrl', record);
+    },
+    (error) => console.error('Customer record unavailable', error),
+  );
+  if (ended) unsubscribe();
+  followedCustomers.set(ctx.events, end);
+}
+
+/** Signs a registered customer in with e-mail address and password. */
+export class LoginPage extends Page {
+  email = '';
+  password = '';
+  readonly touched: Record<LoginField, boolean> = { email: false, password: false };
+  private signingIn = false;
+
+  setField(field: LoginField, value: string): void {
+    this.update(() => (this[field] = value));
+  }
+
+  touch(field: LoginField): void {
+    if (!this.touched[field]) this.update(() => (this.touched[field] = true));
+  }
+
+  isValid(field: LoginField): boolean {
+    return RULES[field](this[field]);
+  }
+
+  get valid(): boolean {
+    return this.isValid('email') && this.isValid('password');
+  }
+
+  /** "Login" or a submission from the keyboard. */
+  async login(): Promise<void> {
+    this.update(() => {
+      this.touched.email = true;
+      this.touched.password = true;
+    });
+    // A second tap while the service is still answering would sign in twice.
+    if (!this.valid || this.signingIn) return;
+    this.signingIn = true;
+    let user: AuthUser;
+    try {
+      user = await this.ctx.platform.auth.signIn(this.email, this.password);
+    } catch (error) {
+      showSignInFailure(this.ctx.platform.ui, error);
+      return;
+    } finally {
+      this.signingIn = false;
+    }
+    this.ctx.store.set('uid', user.uid);
+    followSignedInCustomer(this.ctx, user.uid);
+    this.ctx.nav.setRoot('LocationChangerPage');
+  }
+
+  register(): void {
+    this.ctx.nav.setRoot('RegistrationPage');
+  }
+}

@@ -1,0 +1,85 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import type { FormEvent } from 'react';
+import { useObservable, useTranslate } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { fieldStateClass, inputText, submitOnEnter } from './form-fields';
+import { LoginPage, type LoginField } from './login.page';
+import './login.css';
+
+const LOGO = 'assets/img/logo.png';
+
+function LoginView({ page }: { page: LoginPage }) {
+  useObservable(page);
+  const t = useTranslate();
+  const submit = () => void page.login();
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+  const field = (name: LoginField) => ({
+    value: page[name],
+    className: fieldStateClass(page.touched[name], page.isValid(name)),
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) => page.setField(name, inputText(event)),
+    onIonBlur: () => page.touch(name),
+  });
+
+  return (
+    <IonPage className="login-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary" />
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="login-brand">
+          <img className="login-logo" src={LOGO} alt="Zelvo" />
+          <p className="login-intro">Sign-in to continue</p>
+        </div>
+        <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
+          <IonList lines="full">
+            <IonItem>
+              <IonInput
+                label={t('Email:')}
+                labelPlacement="stacked"
+                type="email"
+                inputmode="email"
+                autocomplete="off"
+                autocorrect={false}
+                autocapitalize="off"
+                spellcheck={false}
+                name="email"
+                {...field('email')}
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput
+                label={t('Password:')}
+                labelPlacement="stacked"
+                type="password"
+                name="password"
+                {...field('password')}
+              />
+            </IonItem>
+          </IonList>
+          <IonButton className="login-submit" type="submit" expand="block" disabled={!page.valid}>
+            {t('Login')}
+          </IonButton>
+        </form>
+        <div className="login-register">
+          <IonButton fill="clear" onClick={() => page.register()}>
+            {t('REGISTER NOW !')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({ create: (ctx, params) => new LoginPage(ctx, params), View: LoginView });
