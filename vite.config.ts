@@ -28,10 +28,9 @@ export default defineConfig({
     proxy: {
       '/ws': { target: devBackend, ws: true },
       '/files': devBackend,
-      '/admin': devBackend,
       '/upload': devBackend,
-      '/auth': devBackend,
-      '/api': devBackend,
+      '/places': devBackend,
+      '/geocode': devBackend,
     },
   },
 });
