@@ -825,7 +825,7 @@ interface RestaurantSpec {
   /** VAT percentage; absent: no settings record, so no VAT. */
   totalVat?: number;
   coupons: ReadonlyArray<readonly [name: string, percent: number]>;
-  /** Block numbers delivered to; empty: every block is accepted. */
+  /** Block numbers delivered to (postal codes around Bengaluru); empty: every block is accepted. */
   pincodes: ReadonlyArray<number | string>;
   news: ReadonlyArray<{ title: string; description: string; image: string }>;
 }
@@ -857,7 +857,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
       ['WELCOME10', 10],
       ['FEAST15', 15],
     ],
-    pincodes: [560038, 560008, '123'],
+    pincodes: [560038, 560008, 560071, '560017', '123'],
     news: [
       {
         title: 'Biryani Sundays',
@@ -889,7 +889,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     menus: ['pizzas', 'pasta', 'sides', 'coldDrinks'],
     totalVat: 5,
     coupons: [['PIZZA20', 20]],
-    pincodes: [560034, 560095, '123'],
+    pincodes: [560034, 560038, '560076', '123'],
     news: [
       {
         title: 'Two-for-Tuesday',
@@ -946,7 +946,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     menus: ['burgers', 'sides', 'desserts', 'coldDrinks'],
     totalVat: 5,
     coupons: [],
-    pincodes: [560066, '560037', 123],
+    pincodes: [560066, '560037', 560038, 123],
     news: [
       {
         title: 'Double Smash week',
@@ -972,7 +972,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     priceStep: 0,
     menus: ['breakfast', 'hotDrinks', 'desserts'],
     coupons: [['CHAI10', 10]],
-    pincodes: [560102, '123'],
+    pincodes: [560102, 560034, '560038', '123'],
     news: [],
   },
   {
@@ -1081,7 +1081,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
       ['PEARL15', 15],
       ['LATENIGHT5', 5],
     ],
-    pincodes: [316, 338, '324', '123'],
+    pincodes: [316, 338, '341', '306', '123'],
     news: [
       {
         title: 'Ramadan hours',
@@ -1111,7 +1111,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     menus: ['breakfast', 'salads', 'pasta', 'coldDrinks'],
     totalVat: 10,
     coupons: [['SEEF10', 10]],
-    pincodes: [428, '436', 123],
+    pincodes: [428, '410', 316, 123],
     news: [
       {
         title: 'Garden brunch',
