@@ -1,0 +1,85 @@
+import { Page } from '../../app/page';
+import type { AuthUser } from '../../platform/ports';
+import { createCustomer } from '../../records/queries';
+import { showSignInFailure } from '../login/sign-in-failure';
+
+const REGISTRATION_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{1,63}$/;
+const PASSWORD_LENGTH = { min: 4, max: 24 } as const;
+
+export const PASSWORDS_DIFFER = "Passwords don't Match";
+
+export function isRegistrationEmail(value: string): boolean {
+  return REGISTRATION_EMAIL.test(value);
+}
+
+export function isPasswordLength(value: string): boolean {
+  return value.length >= PASSWORD_LENGTH.min && value.length <= PASSWORD_LENGTH.max;
+}
+
+export type RegistrationField = 'name' | 'email' | 'mobileNo' | 'password' | 'rpassword';
+
+const filled = (value: string) => value !== '';
+
+const RULES: Record<RegistrationField, (value: string) => boolean> = {
+  name: filled,
+  email: isRegistrationEmail,
+  mobileNo: filled,
+  password: isPasswordLength,
+  rpassword: isPasswordLength,
+};
+
+/** Creates a customer account and record, and signs the new customer in. */
+export class RegistrationPage extends Page {
+  readonly form: Record<RegistrationField, string> = {
+    name: '',
+    email: '',
+    mobileNo: '',
+    password: '',
+    rpassword: '',
+  };
+  private registering = false;
+
+  setField(field: RegistrationField, value: string): void {
+    this.update(() => (this.form[field] = value));
+  }
+
+  isValid(field: RegistrationField): boolean {
+    return RULES[field](this.form[field]);
+  }
+
+  get valid(): boolean {
+    return (Object.keys(RULES) as RegistrationField[]).every((field) => this.isValid(field));
+  }
+
+  /** "Register" or a submission from the keyboard. */
+  async register(): Promise<void> {
+    // A second tap while the service is still answering would try the same address again.
+    if (!this.valid || this.registering) return;
+    const { name, email, mobileNo, password, rpassword } = this.form;
+    const { ui, auth, db } = this.ctx.platform;
+    if (password !== rpassword) {
+      ui.toast({ message: PASSWORDS_DIFFER, duration: 4000, position: 'bottom' });
+      return;
+    }
+    this.registering = true;
+    let user: AuthUser;
+    try {
+      user = await auth.createAccount(email, password);
+    } catch (error) {
+      showSignInFailure(ui, error);
+      return;
+    } finally {
+      this.registering = false;
+    }
+    // Not waited for: a failed write leaves the customer signed in without a record.
+    createCustomer(db, user.uid, { name, email, mobileNo }).catch((error: unknown) =>
+      console.error('Customer record could not be written', error),
+    );
+    this.ctx.store.set('uid', user.uid);
+    this.ctx.nav.setRoot('EntryPage');
+  }
+
+  alreadyRegistered(): void {
+    this.ctx.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,85 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { FormEvent } from 'react';
+import { useObservable, useTranslate } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { inputText, submitOnEnter } from '../login/form-fields';
+import { RegistrationPage, type RegistrationField } from './registration.page';
+import './registration.css';
+
+const FIELDS: ReadonlyArray<{
+  name: RegistrationField;
+  label: string;
+  type: 'text' | 'email' | 'tel' | 'password';
+  inputmode?: 'email' | 'tel';
+}> = [
+  { name: 'name', label: 'Name:', type: 'text' },
+  { name: 'email', label: 'Email:', type: 'email', inputmode: 'email' },
+  { name: 'mobileNo', label: 'Mobile No:', type: 'tel', inputmode: 'tel' },
+  { name: 'password', label: 'Password:', type: 'password' },
+  { name: 'rpassword', label: 'Confirm Password:', type: 'password' },
+];
+
+function RegistrationView({ page }: { page: RegistrationPage }) {
+  useObservable(page);
+  const t = useTranslate();
+  const submit = () => void page.register();
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+
+  return (
+    <IonPage className="registration-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Registeration</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2 className="registration-greeting">Dear ZELVY!</h2>
+        <p className="registration-intro">Fill out the details to register with us: </p>
+        <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
+          <IonList lines="full">
+            {FIELDS.map((field) => (
+              <IonItem key={field.name}>
+                <IonInput
+                  label={t(field.label)}
+                  labelPlacement="stacked"
+                  name={field.name}
+                  type={field.type}
+                  inputmode={field.inputmode}
+                  autocapitalize="off"
+                  value={page.form[field.name]}
+                  onIonInput={(event) => page.setField(field.name, inputText(event))}
+                />
+              </IonItem>
+            ))}
+          </IonList>
+          <IonButton className="registration-submit" type="submit" expand="block" disabled={!page.valid}>
+            {t('Register')}
+          </IonButton>
+        </form>
+        <div className="registration-login">
+          <IonButton fill="clear" onClick={() => page.alreadyRegistered()}>
+            {t('Already Registered?')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new RegistrationPage(ctx, params),
+  View: RegistrationView,
+});
