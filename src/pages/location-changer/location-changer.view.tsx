@@ -1,0 +1,130 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { locateOutline, locationOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { useObservable } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { LocationChangerPage } from './location-changer.page';
+import './location-changer.css';
+
+const SEARCH_DEBOUNCE_MS = 250;
+
+function LocationChangerView({ page }: { page: LocationChangerPage }) {
+  useObservable(page);
+  return (
+    <IonPage className="location-changer">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>Choose Location</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonCard button className="current-location" onClick={() => page.useCurrentLocation()}>
+          <IonItem lines="none" color="light">
+            <IonIcon icon={locateOutline} slot="start" color="primary" />
+            <IonLabel>Use my current location</IonLabel>
+          </IonItem>
+        </IonCard>
+
+        <div className="place-search">
+          <IonSearchbar
+            placeholder="Search Location"
+            value={page.searchText}
+            debounce={SEARCH_DEBOUNCE_MS}
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            onIonInput={(event) => void page.search(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') page.confirmSearchText();
+            }}
+          />
+          {page.suggestions.length > 0 && (
+            <IonList className="place-suggestions" lines="full">
+              {page.suggestions.map((place, index) => (
+                <IonItem
+                  key={`${index}-${place.name}`}
+                  button
+                  detail={false}
+                  onClick={() => page.pickPlace(place)}
+                >
+                  <IonIcon icon={locationOutline} slot="start" />
+                  <IonLabel>{place.name}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          )}
+        </div>
+
+        <IonCard className="recent-locations">
+          <IonCardHeader>
+            <IonCardTitle>Recent Locations</IonCardTitle>
+          </IonCardHeader>
+          <IonCardContent>
+            <IonList lines="full">
+              {page.recentLocations.map((entry, index) => (
+                <IonItem
+                  key={`${index}-${entry.name}`}
+                  className="recent-location"
+                  button
+                  detail={false}
+                  onClick={() => page.chooseRecent(entry)}
+                >
+                  <IonIcon icon={timeOutline} slot="start" />
+                  <IonLabel>{entry.name}</IonLabel>
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    color="medium"
+                    aria-label={`Remove ${entry.name}`}
+                    onClick={(event) => {
+                      // Removing a row never chooses it.
+                      event.stopPropagation();
+                      page.removeRecent(index);
+                    }}
+                  >
+                    <IonIcon slot="icon-only" icon={trashOutline} />
+                  </IonButton>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonCardContent>
+        </IonCard>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" disabled={!page.canChoose} onClick={() => page.choose()}>
+            {page.chooseLabel}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new LocationChangerPage(ctx, params),
+  View: LocationChangerView,
+});
