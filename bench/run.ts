@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchDiscoveryLists } from './discovery-lists';
 
 interface Benchmark {
   name: string;
@@ -24,6 +25,7 @@ async function liveLatency(): Promise<unknown> {
 const BENCHMARKS: Benchmark[] = [
   { name: 'live latency', run: liveLatency },
   { name: 'bundle size', run: benchBundleSize },
+  { name: 'discovery lists', run: benchDiscoveryLists },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */
