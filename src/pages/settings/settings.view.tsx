@@ -1,0 +1,152 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { useRef, type ChangeEvent, type FormEvent } from 'react';
+import { useObservable, useTranslate } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import { inputText, submitOnEnter } from '../login/form-fields';
+import { Settings } from './settings.page';
+import './settings.css';
+
+function SettingsView({ page }: { page: Settings }) {
+  useObservable(page);
+  const t = useTranslate();
+  const fileChooser = useRef<HTMLInputElement>(null);
+  const submit = () => void page.save();
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+  const onPicture = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared, so that choosing the same file again is reported again.
+    event.target.value = '';
+    if (file) void page.choosePicture(file);
+  };
+
+  return (
+    <IonPage className="settings-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>{t('Settings')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="settings-profile">
+          <img className="settings-picture" src={page.url} alt="" />
+          <input
+            ref={fileChooser}
+            className="settings-file"
+            type="file"
+            accept="image/*"
+            hidden
+            onChange={onPicture}
+          />
+          <IonButton
+            className="settings-upload"
+            shape="round"
+            size="small"
+            aria-label="Upload picture"
+            onClick={() => fileChooser.current?.click()}
+          >
+            <IonIcon slot="icon-only" icon={cameraOutline} />
+          </IonButton>
+          <h2 className="settings-name">{page.user.name}</h2>
+        </div>
+        <IonList lines="full">
+          <IonItem>
+            <IonSelect
+              label={t('Language:')}
+              interface="action-sheet"
+              value={page.value}
+              onIonChange={(event) => page.chooseLanguage(String(event.detail.value))}
+            >
+              {page.options.map((option) => (
+                <IonSelectOption key={option.code} value={option.code}>
+                  {option.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        </IonList>
+        <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
+          <IonList lines="full">
+            {page.showsNotification ? (
+              <IonItem>
+                <IonToggle
+                  checked={page.user.notification === true}
+                  onIonChange={(event) => page.setNotification(event.detail.checked)}
+                >
+                  {t('Notifications')}
+                </IonToggle>
+              </IonItem>
+            ) : null}
+            <IonItem>
+              <IonInput
+                label={t('User Name:')}
+                labelPlacement="stacked"
+                name="name"
+                placeholder={t('name')}
+                value={page.user.name}
+                onIonInput={(event) => page.setField('name', inputText(event))}
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput
+                label={t('Email:')}
+                labelPlacement="stacked"
+                name="email"
+                type="email"
+                placeholder={t('email')}
+                value={page.user.email}
+                readonly
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput
+                label={t('Mobile Number:')}
+                labelPlacement="stacked"
+                name="mobileNo"
+                type="text"
+                inputmode="tel"
+                placeholder="mobile number"
+                value={page.user.mobileNo}
+                onIonInput={(event) => page.setField('mobileNo', inputText(event))}
+              />
+            </IonItem>
+          </IonList>
+          <div className="ion-padding">
+            <IonButton type="submit" expand="block" disabled={!page.canSave}>
+              {t('Save')}
+            </IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new Settings(ctx, params),
+  View: SettingsView,
+});
