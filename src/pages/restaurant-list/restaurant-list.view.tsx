@@ -1,0 +1,114 @@
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSearchbar,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { informationCircleOutline, star } from 'ionicons/icons';
+import { memo } from 'react';
+import { useObservable } from '../../app/react-glue';
+import { defineScreen } from '../../app/screen-definition';
+import type { Restaurant } from '../entry/entry.page';
+import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
+import './restaurant-list.css';
+
+// A row draws again only when its record changed: a search keeps the records it shows, so the rows that stay
+// are not drawn again.
+const RestaurantRow = memo(function RestaurantRow({
+  restaurant,
+  page,
+}: {
+  restaurant: Restaurant;
+  page: RestaurantListPage;
+}) {
+  const rate = listRate(restaurant);
+  return (
+    <IonItem button detail={false} className="restaurant-row" onClick={() => page.choose(restaurant)}>
+      <IonThumbnail slot="start">
+        <img src={restaurant.image} alt="" loading="lazy" decoding="async" />
+      </IonThumbnail>
+      <IonLabel>
+        <h2 className="restaurant-row-name">{restaurant.name}</h2>
+        <p>{restaurant.address}</p>
+        {deliveryLines(restaurant).map((line, index) => (
+          <p key={index} className="restaurant-row-delivery">
+            {line}
+          </p>
+        ))}
+      </IonLabel>
+      {rate !== null && (
+        <IonBadge slot="end" color="success" className="restaurant-row-rate">
+          {rate} <IonIcon icon={star} aria-label="star" />
+        </IonBadge>
+      )}
+    </IonItem>
+  );
+});
+
+function RestaurantListView({ page }: { page: RestaurantListPage }) {
+  useObservable(page);
+  const empty = page.loaded && page.shownList.length === 0;
+  return (
+    <IonPage className="restaurant-list">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{page.title}</IonTitle>
+        </IonToolbar>
+        <IonToolbar color="primary">
+          <IonSearchbar
+            placeholder="Search Restaurant"
+            value={page.searchText}
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            onIonInput={(event) => page.search(event.detail.value)}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {empty ? (
+          <div className="restaurant-list-empty">
+            <IonIcon icon={informationCircleOutline} color="medium" aria-hidden="true" />
+            <h2>Sorry</h2>
+            <p>No Restaurants Available</p>
+          </div>
+        ) : (
+          <IonList lines="full">
+            {page.visibleRows.map((restaurant) => (
+              <RestaurantRow key={restaurant.$key} restaurant={restaurant} page={page} />
+            ))}
+          </IonList>
+        )}
+        <IonInfiniteScroll
+          disabled={!page.hasMoreRows}
+          onIonInfinite={(event) => {
+            page.showMoreRows();
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new RestaurantListPage(ctx, params),
+  View: RestaurantListView,
+});

@@ -1,0 +1,46 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { restaurantOutline } from 'ionicons/icons';
+import { defineScreen } from '../../app/screen-definition';
+import {
+  TABLE_BOOKING_HEADING,
+  TABLE_BOOKING_SUSPENDED,
+  TABLE_BOOKING_TITLE,
+  TablebookpendingPage,
+} from './tablebookpending.page';
+import './tablebookpending.css';
+
+function TablebookpendingView(_props: { page: TablebookpendingPage }) {
+  return (
+    <IonPage className="tablebookpending">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{TABLE_BOOKING_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="tablebookpending-notice">
+          <IonIcon icon={restaurantOutline} color="primary" aria-hidden="true" />
+          <h2>{TABLE_BOOKING_HEADING}</h2>
+          <p>{TABLE_BOOKING_SUSPENDED}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const screen = defineScreen({
+  create: (ctx, params) => new TablebookpendingPage(ctx, params),
+  View: TablebookpendingView,
+});
