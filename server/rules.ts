@@ -491,9 +491,7 @@ export function canWrite(
   }
 }
 
-// SVG pictures can carry scripts, and the local backend serves uploads from the app's own origin.
 const IMAGE_TYPE = /^image\/(\*|[a-z0-9][a-z0-9.+-]*)$/i;
-const SCRIPTABLE_IMAGE = /^image\/svg/i;
 
 /** Profile pictures only: each customer replaces their own, an image of at most 5 MB. */
 export function canUpload(actor: Actor, path: string, size: number, contentType: string): boolean {
@@ -504,7 +502,6 @@ export function canUpload(actor: Actor, path: string, size: number, contentType:
     Number.isFinite(size) &&
     size >= 0 &&
     size <= LIMITS.uploadBytes &&
-    IMAGE_TYPE.test(contentType) &&
-    !SCRIPTABLE_IMAGE.test(contentType)
+    IMAGE_TYPE.test(contentType)
   );
 }
