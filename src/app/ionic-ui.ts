@@ -63,13 +63,15 @@ export class IonicUserInterface implements UserInterface {
         subHeader: options.subHeader,
         message: options.message,
         buttons,
-        inputs: options.inputs?.map((input) => ({
-          name: input.name,
-          type: input.type,
-          label: input.label,
-          value: input.value,
-          checked: input.checked,
-        })),
+        // The alert fails to draw when given no input list at all.
+        inputs:
+          options.inputs?.map((input) => ({
+            name: input.name,
+            type: input.type,
+            label: input.label,
+            value: input.value,
+            checked: input.checked,
+          })) ?? [],
       });
       await alert.present();
     });
