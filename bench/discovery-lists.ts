@@ -7,6 +7,7 @@ import { MemoryDatabase } from '../src/platform/memory/memory-database';
 import { nearList, RATED_QUERY_LIMIT, ratedList } from '../src/pages/entry/discovery-lists';
 import { subscribeRatedRestaurants, subscribeRestaurants, type OnError } from '../src/records/queries';
 import type { Unsubscribe } from '../src/platform/ports';
+import type { Keyed, RestaurantRecord } from '../src/records/layouts';
 
 const SIZES = [1_000, 10_000, 100_000] as const;
 /** Enough rebuilds per size for a stable mean without a long run. */
@@ -33,35 +34,30 @@ function seedRestaurants(count: number): MemoryDatabase {
   return db;
 }
 
-type Subscribe<T> = (db: MemoryDatabase, onNext: (list: T[]) => void, onError: OnError) => Unsubscribe;
+type Restaurant = Keyed<RestaurantRecord>;
+type Subscribe = (db: MemoryDatabase, onNext: (list: Restaurant[]) => void, onError: OnError) => Unsubscribe;
+type Build = (list: Restaurant[]) => Restaurant[];
 
 /** One delivery of the query and the list built from it; gives back the list's length. */
-function rebuildOnce<T>(
-  db: MemoryDatabase,
-  subscribe: Subscribe<T>,
-  build: (list: T[]) => T[],
-): Promise<number> {
+function rebuildOnce(db: MemoryDatabase, subscribe: Subscribe, build: Build): Promise<number> {
   return new Promise((resolve, reject) => {
-    let stop: Unsubscribe | null = null;
-    let done = false;
-    stop = subscribe(
+    // Deliveries come after subscribing returns, so `stop` is set by then.
+    const stop = subscribe(
       db,
       (list) => {
-        done = true;
-        stop?.();
+        stop();
         resolve(build(list).length);
       },
       reject,
     );
-    if (done) stop();
   });
 }
 
-async function meanMs<T>(
+async function meanMs(
   db: MemoryDatabase,
   rounds: number,
-  subscribe: Subscribe<T>,
-  build: (list: T[]) => T[],
+  subscribe: Subscribe,
+  build: Build,
 ): Promise<number> {
   await rebuildOnce(db, subscribe, build); // warm-up
   const started = performance.now();
