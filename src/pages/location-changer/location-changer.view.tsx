@@ -66,6 +66,7 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
               {page.suggestions.map((place, index) => (
                 <IonItem
                   key={`${index}-${place.name}`}
+                  lines={index === page.suggestions.length - 1 ? 'none' : 'full'}
                   button
                   detail={false}
                   onClick={() => page.pickPlace(place)}
@@ -88,6 +89,7 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
                 <IonItem
                   key={`${index}-${entry.name}`}
                   className="recent-location"
+                  lines={index === page.recentLocations.length - 1 ? 'none' : 'full'}
                   button
                   detail={false}
                   onClick={() => page.chooseRecent(entry)}
