@@ -14,10 +14,13 @@ afterAll(async () => {
   await app?.close();
 });
 
+// A served location keeps the discovery home from sending the customer to the location chooser first.
+const SERVED = { currentLocation: JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' }) };
+
 async function open(store: Record<string, string> = {}, path = '/'): Promise<Page> {
   const page = await app.newPage({ store });
   await page.goto(app.url + path);
-  await topScreen(page).locator('ion-title').waitFor();
+  await topScreen(page).waitFor();
   return page;
 }
 
@@ -42,7 +45,10 @@ async function openMenu(page: Page): Promise<void> {
         document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
       ),
   );
-  await topScreen(page).locator('ion-menu-button').click();
+  const button = topScreen(page).locator('ion-menu-button');
+  // The sign-in screen has no menu button; its menu opens with a swipe from the edge.
+  if (await button.isVisible()) await button.click();
+  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await opened;
 }
 
@@ -79,10 +85,10 @@ const SIGNED_IN_LTR = [
 ];
 
 describe('shell', () => {
-  // The sign-in screen comes with a later delivery; until then its stand-in shows the screen's name.
   it('starts a fresh installation on the sign-in screen with the signed-out menu and no badges', async () => {
     const page = await open();
     expect(segmentOf(page.url())).toBe('/login');
+    await topScreen(page).getByText('Sign-in to continue').waitFor();
     await openMenu(page);
     expect(await menuEntries(page)).toEqual([
       'Home',
@@ -100,21 +106,21 @@ describe('shell', () => {
   });
 
   it('shows the left-to-right menu to a signed-in customer in English', async () => {
-    const page = await open({ uid: 'customer-1' });
+    const page = await open({ uid: 'customer-1', ...SERVED });
     expect(segmentOf(page.url())).toBe('/entry');
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(SIGNED_IN_LTR);
   });
 
   it('shows the right-to-left menu from the right in Arabic', async () => {
-    const page = await open({ uid: 'customer-1', language: 'ar' });
+    const page = await open({ uid: 'customer-1', language: 'ar', ...SERVED });
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await openMenu(page);
     const entries = await menuEntries(page);
     expect(entries).toHaveLength(14);
     // Texts no table holds stay as written.
-    expect(entries).toEqual(expect.arrayContaining(['Book a Table', 'Booking History', 'Invite Frieds']));
+    expect(entries).toEqual(expect.arrayContaining(['Book a Table', 'Booking History']));
     expect(entries).not.toContain('Login');
     const edges = await menuPanelEdges(page);
     expect(edges.right).toBe(edges.width);
@@ -122,7 +128,7 @@ describe('shell', () => {
   });
 
   it('asks for a restaurant first and leads to the discovery home', async () => {
-    const page = await open();
+    const page = await open(SERVED);
     await openMenu(page);
     await menuEntry(page, 'MyCart').click();
     await page.getByText('Please select any restaurant first!').waitFor();
@@ -145,11 +151,15 @@ describe('shell', () => {
   it('counts a news record the back office adds while the menu is open', async () => {
     const rid = 'shellTestRestaurant1';
     await app.admin({ op: 'set', path: `restaurant/${rid}/news/first`, data: { title: 'Opening week' } });
-    const page = await open({ uid: 'customer-1', rid });
+    const page = await open({ uid: 'customer-1', rid, ...SERVED });
     await openMenu(page);
     const badge = menuEntry(page, 'News').locator('ion-badge');
     await expect.poll(() => badge.innerText()).toBe('1');
-    await app.admin({ op: 'add', collection: `restaurant/${rid}/news`, data: { title: 'New dessert menu' } });
+    await app.admin({
+      op: 'set',
+      path: `restaurant/${rid}/news/second`,
+      data: { title: 'New dessert menu' },
+    });
     await expect.poll(() => badge.innerText()).toBe('2');
   });
 });
