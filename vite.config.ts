@@ -23,6 +23,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // The screen framework makes the first chunk about 1.5 MB minified; each screen comes as its own chunk.
+    chunkSizeWarningLimit: 1700,
   },
   server: {
     proxy: {
