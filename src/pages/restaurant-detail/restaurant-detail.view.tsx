@@ -27,6 +27,7 @@ import './restaurant-detail.css';
 const OFFER_PICTURE = 'assets/img/offer.png';
 const BOOK_TABLE_PICTURE = 'assets/img/book-table.png';
 
+// Stored texts sit in <bdi>, so English texts keep their own order in the right-to-left layout.
 function HeadBlock({
   restaurant,
   unavailable,
@@ -45,11 +46,21 @@ function HeadBlock({
         ) : (
           restaurant && (
             <>
-              <h1>{restaurant.name}</h1>
-              <p>{restaurant.address}</p>
-              <p>{restaurant.city}</p>
-              <p>{restaurant.description}</p>
-              <p className="restaurant-mobile">{restaurant.mobileNo}</p>
+              <h1>
+                <bdi>{restaurant.name}</bdi>
+              </h1>
+              <p>
+                <bdi>{restaurant.address}</bdi>
+              </p>
+              <p>
+                <bdi>{restaurant.city}</bdi>
+              </p>
+              <p>
+                <bdi>{restaurant.description}</bdi>
+              </p>
+              <p className="restaurant-mobile">
+                <bdi>{restaurant.mobileNo}</bdi>
+              </p>
             </>
           )
         )}
@@ -58,12 +69,12 @@ function HeadBlock({
   );
 }
 
-function Terms({ restaurant }: { restaurant: RestaurantRecord }) {
+function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: RestaurantDetailPage }) {
   const rate = detailRate(restaurant);
   return (
     <>
       <div className="restaurant-info-line">
-        <span className="restaurant-delivery-time">{deliveryTimeText(restaurant)}</span>
+        <bdi className="restaurant-delivery-time">{deliveryTimeText(restaurant)}</bdi>
         <IonBadge color={rate === null ? 'medium' : 'success'} className="restaurant-rate">
           {rate === null ? (
             NOT_YET_RATED
@@ -74,7 +85,14 @@ function Terms({ restaurant }: { restaurant: RestaurantRecord }) {
           )}
         </IonBadge>
       </div>
-      <p className="restaurant-delivery-charge">Delivery Charge :{deliveryChargeText(restaurant)}</p>
+      <div className="restaurant-charge-line">
+        <p className="restaurant-delivery-charge">Delivery Charge :{deliveryChargeText(restaurant)}</p>
+        {page.showsChat && (
+          <IonButton fill="outline" shape="round" aria-label="Chat" onClick={() => page.openChat()}>
+            <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+          </IonButton>
+        )}
+      </div>
     </>
   );
 }
@@ -94,14 +112,7 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
       <IonContent fullscreen>
         <HeadBlock restaurant={restaurant} unavailable={unavailable} />
         <div className="restaurant-body">
-          {restaurant && !unavailable && <Terms restaurant={restaurant} />}
-          {page.showsChat && (
-            <div className="restaurant-chat">
-              <IonButton fill="outline" shape="round" aria-label="Chat" onClick={() => page.openChat()}>
-                <IonIcon slot="icon-only" icon={chatbubblesOutline} />
-              </IonButton>
-            </div>
-          )}
+          {restaurant && !unavailable && <Terms restaurant={restaurant} page={page} />}
           <div className="restaurant-actions">
             <IonButton fill="outline" expand="block" onClick={() => page.openOffers()}>
               <img src={OFFER_PICTURE} alt="" slot="start" />

@@ -24,6 +24,7 @@ import type { Restaurant } from '../entry/entry.page';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
 import './restaurant-list.css';
 
+// Stored texts sit in <bdi>, so an English address keeps its own order in the right-to-left layout.
 // A row draws again only when its record changed: a search keeps the records it shows, so the rows that stay
 // are not drawn again.
 const RestaurantRow = memo(function RestaurantRow({
@@ -40,11 +41,15 @@ const RestaurantRow = memo(function RestaurantRow({
         <img src={restaurant.image} alt="" loading="lazy" decoding="async" />
       </IonThumbnail>
       <IonLabel>
-        <h2 className="restaurant-row-name">{restaurant.name}</h2>
-        <p>{restaurant.address}</p>
+        <h2 className="restaurant-row-name">
+          <bdi>{restaurant.name}</bdi>
+        </h2>
+        <p>
+          <bdi>{restaurant.address}</bdi>
+        </p>
         {deliveryLines(restaurant).map((line, index) => (
           <p key={index} className="restaurant-row-delivery">
-            {line}
+            <bdi>{line}</bdi>
           </p>
         ))}
       </IonLabel>
