@@ -1,8 +1,11 @@
 // The shell as a customer meets it: first screen, both side menus, the restaurant guard, menu navigation and
 // live badges, in Chromium against the built app on a fresh local backend.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
+
+const arabic = JSON.parse(readFileSync('public/assets/i18n/ar.json', 'utf8')) as Record<string, string>;
 
 let app: RunningApp;
 
@@ -112,13 +115,15 @@ describe('shell', () => {
     expect(await menuEntries(page)).toEqual(SIGNED_IN_LTR);
   });
 
-  it('shows the right-to-left menu from the right in Arabic', async () => {
-    const page = await open({ uid: 'customer-1', language: 'ar', ...SERVED });
+  it('shows the right-to-left menu from the right in Arabic, also when started from a deep link', async () => {
+    const page = await open({ uid: 'customer-1', language: 'ar', ...SERVED }, '/about-us/k1');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await openMenu(page);
+    await menuEntry(page, arabic['MyCart']).waitFor();
     const entries = await menuEntries(page);
     expect(entries).toHaveLength(14);
+    expect(entries.slice(0, 3)).toEqual([arabic['Home'], arabic['Offers'], arabic['MyCart']]);
     // Texts no table holds stay as written.
     expect(entries).toEqual(expect.arrayContaining(['Book a Table', 'Booking History']));
     expect(entries).not.toContain('Login');
