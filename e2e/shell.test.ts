@@ -160,11 +160,7 @@ describe('shell', () => {
     await openMenu(page);
     const badge = menuEntry(page, 'News').locator('ion-badge');
     await expect.poll(() => badge.innerText()).toBe('1');
-    await app.admin({
-      op: 'set',
-      path: `restaurant/${rid}/news/second`,
-      data: { title: 'New dessert menu' },
-    });
+    await app.admin({ op: 'add', collection: `restaurant/${rid}/news`, data: { title: 'New dessert menu' } });
     await expect.poll(() => badge.innerText()).toBe('2');
   });
 });
