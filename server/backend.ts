@@ -1,5 +1,5 @@
 // The backend's services over one data folder: records, live subscriptions, accounts and files.
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { DocumentData } from '../src/platform/ports';
 import { AccountService, type AccountServiceOptions } from './auth';
 import { FileStore } from './files';
@@ -23,7 +23,8 @@ export interface Backend {
   close(): void;
 }
 
-const cryptoRandom = () => randomInt(2 ** 48) / 2 ** 48;
+/** Uniform in [0, 1) from 48 random bits, for generated record ids. */
+const cryptoRandom = () => randomBytes(6).readUIntBE(0, 6) / 2 ** 48;
 
 export function createBackend(
   dataDir: string,

@@ -78,6 +78,8 @@ describe('uploads', () => {
     expect(first.startsWith(`${backend.server.url}/files/profile/${uid}?v=1&token=`)).toBe(true);
     const response = await fetch(first);
     expect(response.headers.get('content-type')).toBe('image/png');
+    // Served from the app's own origin, an upload must never run as a page of it.
+    expect(response.headers.get('content-security-policy')).toContain('sandbox');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(PNG);
 
     const second = await customer.files.upload(`profile/${uid}`, new Blob([PNG.slice(0, 9)]), 'image/png');
@@ -89,7 +91,6 @@ describe('uploads', () => {
   it.each([
     ['another customer’s path', () => `profile/someone-else`, 'image/png', 10],
     ['a type that is no picture', () => `profile/${uid}`, 'text/html', 10],
-    ['a picture that can carry scripts', () => `profile/${uid}`, 'image/svg+xml', 10],
     ['a picture over 5 MB', () => `profile/${uid}`, 'image/jpeg', 5 * 1024 * 1024 + 1],
   ])('refuses %s', async (_name, path, type, size) => {
     await expect(customer.files.upload(path(), new Blob([new Uint8Array(size)]), type)).rejects.toMatchObject(

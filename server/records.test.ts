@@ -106,7 +106,8 @@ describe('live delivery', () => {
 
     await adminDb({ op: 'set', path: 'news/n1', data: { title: 'Opening' } });
     // A change elsewhere in the collection leaves the record as it is: no delivery for it.
-    await adminDb({ op: 'set', path: 'news/n2', data: { title: 'Other' } });
+    const other = await adminDb({ op: 'add', collection: 'news', data: { title: 'Other' } });
+    expect(other.answer).toMatchObject({ ok: true, result: expect.stringMatching(/^[A-Za-z0-9]{20}$/) });
     await adminDb({ op: 'update', path: 'news/n1', data: { title: 'Opened' } });
     await adminDb({ op: 'delete', path: 'news/n1' });
     await eventually(() => news.deliveries.length === 4);
