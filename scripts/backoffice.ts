@@ -401,6 +401,7 @@ Server: ZELVO_URL (default ${DEFAULT_URL}); token: ZELVO_ADMIN_TOKEN or <DATA_DI
 
 /** Columns padded to their widest cell. */
 export function formatTable(header: string[], rows: string[][]): string {
+  if (rows.length === 0) return `${header.join('  ')}\n(none)`;
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
