@@ -63,7 +63,7 @@ function chooseMaps(settings: AppSettings, local: () => LocalBackend): Maps {
 }
 
 /** The folder of the translation tables as an absolute address, so deep links such as /cart find it too. */
-export function tableFolder(settings: AppSettings, appBase: string): string {
+function tableFolder(settings: AppSettings, appBase: string): string {
   return new URL(settings.i18nPath, appBase).href.replace(/\/$/, '');
 }
 
@@ -86,7 +86,9 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   const maps = chooseMaps(settings, local);
 
   const platform: Platform = {
-    ...backend,
+    db: backend.db,
+    auth: backend.auth,
+    files: backend.files,
     keyValue: device.keyValue,
     geolocation: device.geolocation,
     share: device.share,
