@@ -22,14 +22,17 @@ function topScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:visible').last();
 }
 
-function reached(page: Page, segment: string): Promise<void> {
-  return page.waitForURL((url) => `/${url.pathname.split('/')[1]}` === segment);
+/** Waits for the address and for the screen with that title to be on top. */
+async function reached(page: Page, segment: string, title: string): Promise<Locator> {
+  await page.waitForURL((url) => `/${url.pathname.split('/')[1]}` === segment);
+  await expect.poll(() => topScreen(page).locator('ion-title').innerText()).toBe(title);
+  return topScreen(page);
 }
 
-async function open(store: Record<string, string>, path = '/'): Promise<Page> {
+async function open(store: Record<string, string>, path: string): Promise<Page> {
   const page = await app.newPage({ store });
   await page.goto(app.url + path);
-  await topScreen(page).locator('ion-title').waitFor();
+  await topScreen(page).waitFor();
   return page;
 }
 
@@ -46,6 +49,8 @@ async function openMenuEntry(page: Page, text: string): Promise<void> {
     .locator('ion-menu ion-item')
     .filter({ has: page.getByText(text, { exact: true }) })
     .click();
+  // The menu traps focus until it has closed.
+  await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
 }
 
 /** How many items each list of the screen holds, in order. */
@@ -56,12 +61,11 @@ function listLengths(screen: Locator, selector: string): Promise<number[]> {
 }
 
 describe('questions and terms', () => {
+  // Signed out, the about screen is a screen with the menu button in its bar.
   it('shows the twelve numbered questions from the menu without signing in', async () => {
-    const page = await open({});
+    const page = await open({}, '/about-us');
     await openMenuEntry(page, 'FAQ');
-    await reached(page, '/faq');
-    const screen = topScreen(page);
-    expect(await screen.locator('ion-title').innerText()).toBe('FAQ');
+    const screen = await reached(page, '/faq', 'FAQ');
     expect(await screen.locator('h2').innerText()).toBe("FAQ's");
     const questions = await screen.locator('.faq-question').allInnerTexts();
     expect(questions.map((question) => question.split(' ')[0])).toEqual(
@@ -72,11 +76,9 @@ describe('questions and terms', () => {
   });
 
   it('shows the five sections of the terms from the menu without signing in', async () => {
-    const page = await open({});
+    const page = await open({}, '/about-us');
     await openMenuEntry(page, 'Terms of Use');
-    await reached(page, '/terms-and-conditions');
-    const screen = topScreen(page);
-    expect(await screen.locator('ion-title').innerText()).toBe('ZELVO - Terms of Use');
+    const screen = await reached(page, '/terms-and-conditions', 'ZELVO - Terms of Use');
     expect(await screen.locator('h2').innerText()).toBe('TERMS OF USE');
     const titles = await screen.locator('.terms-title').allInnerTexts();
     expect(titles).toHaveLength(5);
@@ -95,29 +97,22 @@ describe('questions and terms', () => {
 });
 
 describe('contact form', () => {
-  const location = JSON.stringify({ lat: 26.2235, long: 50.5876, name: 'Manama' });
-
   it('enables "Send" once all three fields hold text and empties them after sending', async () => {
-    const page = await open({
-      uid: 'customer-1',
-      rid: 'restaurant-1',
-      currentLocation: location,
-      language: 'ar',
-    });
+    const page = await open({ uid: 'customer-1', rid: 'restaurant-1', language: 'ar' }, '/about-us');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await openMenuEntry(page, arabic['Contact']);
-    await reached(page, '/contact');
-    const screen = topScreen(page);
+    const screen = await reached(page, '/contact', arabic['Contact']);
     expect(await screen.locator('h2').innerText()).toBe(arabic['Contact Us']);
 
     const fields = {
-      name: screen.locator('ion-input[name="name"] input'),
-      email: screen.locator('ion-input[name="email"] input'),
-      message: screen.locator('ion-textarea[name="message"] textarea'),
+      name: screen.locator('input[name="name"]'),
+      email: screen.locator('input[name="email"]'),
+      message: screen.locator('textarea[name="message"]'),
     };
     const send = screen.locator('ion-button.contact-send');
     const sendEnabled = () => send.evaluate((button) => !(button as HTMLIonButtonElement).disabled);
     expect(await send.innerText()).toBe(arabic['Send']);
+    expect(await fields.email.getAttribute('inputmode')).toBe('email');
     expect(await fields.message.getAttribute('rows')).toBe('6');
 
     const steps: Array<[keyof typeof fields, string, boolean]> = [
@@ -128,8 +123,12 @@ describe('contact form', () => {
       ['name', 'L', true],
     ];
     for (const [field, text, enabled] of steps) {
-      await fields[field].fill(text);
-      await expect.poll(sendEnabled).toBe(enabled);
+      if (text) await fields[field].fill(text);
+      else {
+        await fields[field].selectText();
+        await fields[field].press('Backspace');
+      }
+      await expect.poll(sendEnabled, `${field} = "${text}"`).toBe(enabled);
     }
 
     await send.click();

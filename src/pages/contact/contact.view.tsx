@@ -34,51 +34,49 @@ function ContactView({ page }: { page: ContactPage }) {
       </IonHeader>
       <IonContent className="ion-padding contact">
         <h2>{t('Contact Us')}</h2>
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            void page.send();
-          }}
+        <IonList lines="full">
+          <IonItem>
+            <IonInput
+              name="name"
+              label={t('Name:')}
+              labelPlacement="stacked"
+              required
+              value={page.name}
+              onIonInput={(event) => page.setField('name', event.detail.value)}
+            />
+          </IonItem>
+          <IonItem>
+            <IonInput
+              name="email"
+              type="email"
+              inputmode="email"
+              label={t('Email:')}
+              labelPlacement="stacked"
+              required
+              value={page.email}
+              onIonInput={(event) => page.setField('email', event.detail.value)}
+            />
+          </IonItem>
+          <IonItem>
+            <IonTextarea
+              name="message"
+              label={t('Message:')}
+              labelPlacement="stacked"
+              rows={6}
+              required
+              value={page.message}
+              onIonInput={(event) => page.setField('message', event.detail.value)}
+            />
+          </IonItem>
+        </IonList>
+        <IonButton
+          expand="block"
+          className="contact-send"
+          disabled={!page.canSend}
+          onClick={() => void page.send()}
         >
-          <IonList lines="full">
-            <IonItem>
-              <IonInput
-                name="name"
-                label={t('Name:')}
-                labelPlacement="stacked"
-                required
-                value={page.name}
-                onIonInput={(event) => page.setField('name', event.detail.value)}
-              />
-            </IonItem>
-            <IonItem>
-              <IonInput
-                name="email"
-                type="email"
-                inputmode="email"
-                label={t('Email:')}
-                labelPlacement="stacked"
-                required
-                value={page.email}
-                onIonInput={(event) => page.setField('email', event.detail.value)}
-              />
-            </IonItem>
-            <IonItem>
-              <IonTextarea
-                name="message"
-                label={t('Message:')}
-                labelPlacement="stacked"
-                rows={6}
-                required
-                value={page.message}
-                onIonInput={(event) => page.setField('message', event.detail.value)}
-              />
-            </IonItem>
-          </IonList>
-          <IonButton type="submit" expand="block" className="contact-send" disabled={!page.canSend}>
-            {t('Send')}
-          </IonButton>
-        </form>
+          {t('Send')}
+        </IonButton>
       </IonContent>
     </IonPage>
   );
