@@ -238,3 +238,32 @@ describe('refusals', () => {
     socket.close();
   });
 });
+
+describe('reset', () => {
+  it('empties records and accounts, reseeds when asked, and live subscribers see both', async () => {
+    const fresh = await startTestServer({ seed: true });
+    try {
+      const client = fresh.client();
+      await client.auth.createAccount('gone@example.com', 'secret12');
+      const restaurants = record<number>();
+      client.db.subscribeQuery(
+        { collection: 'users', where: [['role', 'Manager']] },
+        (docs) => restaurants.onNext(docs.length),
+        restaurants.onError,
+      );
+      await eventually(() => restaurants.deliveries.length === 1);
+      const seeded = restaurants.deliveries[0];
+      expect(seeded).toBeGreaterThan(0);
+
+      expect((await fresh.admin('/admin/reset', { seed: false })).answer).toEqual({ ok: true, result: null });
+      await eventually(() => restaurants.deliveries.at(-1) === 0);
+      await expect(fresh.client().auth.signIn('gone@example.com', 'secret12')).rejects.toMatchObject({
+        code: 'auth/invalid-credential',
+      });
+      await fresh.admin('/admin/reset', { seed: true });
+      await eventually(() => restaurants.deliveries.at(-1) === seeded);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
