@@ -128,7 +128,7 @@ describe('contact form', () => {
         await fields[field].selectText();
         await fields[field].press('Backspace');
       }
-      await expect.poll(sendEnabled, `${field} = "${text}"`).toBe(enabled);
+      await expect.poll(sendEnabled, { message: `${field} = "${text}"` }).toBe(enabled);
     }
 
     await send.click();
