@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { demoRecords } from '../scripts/demo-data';
-import { WS_PATH } from '../src/platform/local/protocol';
+import { MAX_MESSAGE_BYTES, WS_PATH } from '../src/platform/local/protocol';
 import { loadAdminToken } from './admin';
 import type { AccountServiceOptions } from './auth';
 import { createBackend } from './backend';
@@ -33,8 +33,6 @@ export interface RunningServer {
 }
 
 const HEARTBEAT_MS = 30_000;
-/** Records are bounded far below this by the access rules; anything larger is not a request of the app. */
-const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
 
 function displayHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';

@@ -190,6 +190,14 @@ describe('refusals', () => {
     expect(stored.answer).toEqual({ ok: true, result: [] });
   });
 
+  it('refuses a record too large for one message at once, without cutting the connection', async () => {
+    const client = backend.client();
+    await expect(client.db.set('news/huge', { text: 'x'.repeat(3 * 1024 * 1024) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await expect(client.db.delete('news/huge')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
   it('ends a refused subscription with an error', async () => {
     const client = backend.client();
     await signedInCustomer(client, 'nosy@example.com');

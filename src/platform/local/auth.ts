@@ -56,7 +56,8 @@ export class LocalAuth implements Auth {
     connection.tokenProvider = () => readSession(this.storage)?.token ?? null;
     let markRestored: () => void = () => undefined;
     this.restored = new Promise<void>((resolve) => (markRestored = resolve));
-    const timer = setTimeout(markRestored, restoreTimeoutMs);
+    // Without a stored session there is nothing to confirm.
+    const timer = setTimeout(markRestored, stored ? restoreTimeoutMs : 0);
     connection.onAuthenticated = (user, token) => {
       const current = readSession(this.storage);
       if (current && current.token === token) {

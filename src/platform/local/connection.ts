@@ -2,7 +2,13 @@
 // connection it authenticates first, then subscribes again to everything still listened to, then sends the
 // requests still waiting. Writes are safe to repeat, so a write whose answer was lost is sent again.
 import type { AuthUser, DocumentSnapshot } from '../ports';
-import { WS_PATH, type ClientMessage, type ServerMessage, type SubscriptionTarget } from './protocol';
+import {
+  MAX_MESSAGE_BYTES,
+  WS_PATH,
+  type ClientMessage,
+  type ServerMessage,
+  type SubscriptionTarget,
+} from './protocol';
 
 // Handlers typed this way accept the richer event types of every WebSocket implementation.
 type Handler<E> = { bivarianceHack(event: E): void }['bivarianceHack'];
@@ -48,7 +54,8 @@ type RequestMessage = Exclude<ClientMessage, { t: 'subscribe' } | { t: 'unsubscr
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
 interface PendingRequest {
-  message: ClientMessage;
+  /** The message as sent, with its id. */
+  text: string;
   /** Sent again on the next connection when its answer did not come. */
   repeatable: boolean;
   sent: boolean;
@@ -106,9 +113,14 @@ export class LocalConnection {
   request<T>(message: DistributiveOmit<RequestMessage, 'id'>, repeatable: boolean): Promise<T> {
     if (this.closed) return Promise.reject(unavailable());
     const id = this.nextId++;
+    const text = JSON.stringify({ ...message, id });
+    // The server would drop the connection for it, and the resend would repeat that until the time limit.
+    if (new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES) {
+      return Promise.reject(new BackendError('invalid-argument', 'The record is too large to be stored.'));
+    }
     return new Promise<T>((resolve, reject) => {
       const entry: PendingRequest = {
-        message: { ...message, id } as ClientMessage,
+        text,
         repeatable,
         sent: false,
         resolve: resolve as (result: unknown) => void,
@@ -174,15 +186,16 @@ export class LocalConnection {
     this.retryMs = this.minRetryMs;
     const token = this.tokenProvider();
     const authId = this.nextId++;
+    const auth: ClientMessage = { t: 'auth', id: authId, token };
     this.pending.set(authId, {
-      message: { t: 'auth', id: authId, token },
+      text: JSON.stringify(auth),
       repeatable: false,
       sent: true,
       resolve: (user) => this.onAuthenticated(user as AuthUser | null, token),
       reject: () => undefined,
       timer: null,
     });
-    this.send({ t: 'auth', id: authId, token });
+    this.send(auth);
     for (const [id, listener] of this.listeners) this.send({ t: 'subscribe', id, target: listener.target });
     for (const entry of this.pending.values()) if (!entry.sent) this.sendRequest(entry);
   }
@@ -207,13 +220,17 @@ export class LocalConnection {
 
   private sendRequest(entry: PendingRequest): void {
     entry.sent = true;
-    this.send(entry.message);
+    this.sendText(entry.text);
   }
 
   private send(message: ClientMessage): void {
+    this.sendText(JSON.stringify(message));
+  }
+
+  private sendText(text: string): void {
     if (this.socket?.readyState !== OPEN) return;
     try {
-      this.socket.send(JSON.stringify(message));
+      this.socket.send(text);
     } catch {
       // The close event follows and everything unanswered is sent again on the next connection.
     }

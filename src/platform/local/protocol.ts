@@ -40,6 +40,8 @@ export type ServerMessage =
 export type UploadAnswer = { ok: true; url: string } | { ok: false; code: string; message: string };
 
 export const WS_PATH = '/ws';
+/** The largest message the server takes; records are bounded far below it by the access rules. */
+export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
 export const UPLOAD_PATH = '/upload';
 export const PLACES_PATH = '/places';
 export const GEOCODE_PATH = '/geocode';
