@@ -1,6 +1,7 @@
 // A small built-in list of places for place search and reverse geocoding without a maps service: the
 // neighbourhoods of the market, and those around the location chooser's default point (12.9719, 77.6412),
 // where the demo restaurants are. Coordinates are approximate; the addresses are our own.
+import { calculateDistance } from '../src/app/restaurant-choice';
 import type { AddressComponent, GeocoderResult, PlaceSuggestion } from '../src/platform/ports';
 
 interface Country {
@@ -108,15 +109,6 @@ export function searchPlaces(text: string, places: readonly Place[] = PLACES): P
     .map(({ name, lat, lng }) => ({ name, lat, lng }));
 }
 
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const radians = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = radians(b.lat - a.lat);
-  const dLng = radians(b.lng - a.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.lat)) * Math.cos(radians(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 function component(longName: string, types: string[], shortName = longName): AddressComponent {
   return { longName, shortName, types };
 }
@@ -141,10 +133,9 @@ export function reverseGeocode(
     Math.abs(position.lat) <= 90 &&
     Math.abs(position.lng) <= 180;
   if (!valid || places.length === 0) return [];
+  const distance = (place: Place) => calculateDistance(place, { lat: position.lat, long: position.lng });
   let nearest = places[0];
-  for (const place of places) {
-    if (distanceKm(position, place) < distanceKm(position, nearest)) nearest = place;
-  }
+  for (const place of places) if (distance(place) < distance(nearest)) nearest = place;
   const country = COUNTRIES[nearest.country];
   const building = buildingNumber(position);
   const components = [
