@@ -51,7 +51,7 @@ export class RestaurantListPage extends Page {
   rowCount = ROWS_PER_STEP;
   /** False until the list is known: first delivery, failed subscription or no location. */
   loaded: boolean;
-  private searchNames: string[] = [];
+  private searchNames: string[] | null = null;
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -107,13 +107,13 @@ export class RestaurantListPage extends Page {
   }
 
   private rebuild(delivered: Restaurant[], location: LocationEntry): void {
-    // Only near mode puts the placeholder in; rated rows show it too, so no row shows a broken picture.
-    const pictured = delivered.map((restaurant) => {
+    // Only near mode must put the placeholder in; rated rows show it too, so no row shows a broken picture.
+    // Put in after the distance test, which does not look at pictures, so far restaurants cost no copy.
+    this.fullList = restaurantsWithin(delivered, location, LIST_RADIUS_KM).map((restaurant) => {
       const image = pictureOf(restaurant.image);
       return image === restaurant.image ? restaurant : { ...restaurant, image };
     });
-    this.fullList = restaurantsWithin(pictured, location, LIST_RADIUS_KM);
-    this.searchNames = this.fullList.map((restaurant) => restaurant.name.toLowerCase());
+    this.searchNames = null;
     // A change of any restaurant shows the full list again, until the next input in the search field.
     this.shownList = this.fullList;
     this.loaded = true;
@@ -122,6 +122,8 @@ export class RestaurantListPage extends Page {
   private matching(text: string): Restaurant[] {
     if (text.trim() === '') return this.fullList;
     const needle = text.toLowerCase();
-    return this.fullList.filter((_restaurant, index) => this.searchNames[index].includes(needle));
+    // Lower-cased once per delivery, at the first search, so the first rows are not held up by it.
+    const names = (this.searchNames ??= this.fullList.map((restaurant) => restaurant.name.toLowerCase()));
+    return this.fullList.filter((_restaurant, index) => names[index].includes(needle));
   }
 }
