@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
 import { benchDiscoveryLists } from './discovery-lists';
+import { benchRestaurantListRender } from './restaurant-list-render';
 
 interface Benchmark {
   name: string;
@@ -26,6 +27,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'live latency', run: liveLatency },
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
+  { name: 'restaurant list render', run: benchRestaurantListRender },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */
