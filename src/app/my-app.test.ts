@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreKey } from '../store/local-store';
 import { LTR_MENU, RTL_MENU, type MenuEntry } from './menus';
-import { DEFAULT_PROFILE_PICTURE, MyApp, NO_RESTAURANT_MESSAGE } from './my-app';
+import { MyApp, NO_RESTAURANT_MESSAGE } from './my-app';
+import { DEFAULT_PROFILE_PICTURE } from './pictures';
 import { createTestContext, settle, type TestContext } from './test-context';
 
 type Stored = Partial<Record<StoreKey, string>>;

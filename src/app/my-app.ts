@@ -6,9 +6,9 @@ import { subscribeCustomer, subscribeNewsCount, subscribeOfferCount } from '../r
 import type { AppContext } from './context';
 import { menuFor, visibleEntries, type MenuBadge, type MenuEntry } from './menus';
 import { Observable } from './observable';
+import { DEFAULT_PROFILE_PICTURE, profilePictureOf } from './pictures';
 import type { ScreenName } from './screens';
 
-export const DEFAULT_PROFILE_PICTURE = 'assets/img/profile.jpg';
 export const NO_RESTAURANT_MESSAGE = 'Please select any restaurant first!';
 export const INVITATION_MESSAGE = 'share Zelvo with friends to get credits';
 
@@ -157,7 +157,7 @@ export class MyApp extends Observable {
 
   private showCustomer(record: UserRecord | null | undefined): void {
     if (!record) return;
-    this.imageUrl = record.image ? record.image : DEFAULT_PROFILE_PICTURE;
+    this.imageUrl = profilePictureOf(record.image);
     this.name = record.name;
     this.changed();
   }

@@ -3,7 +3,8 @@ import { createTestContext, settle, type TestContext } from '../../app/test-cont
 import type { DocumentData } from '../../platform/ports';
 import type { UserRecord } from '../../records/layouts';
 import type { StoreKey } from '../../store/local-store';
-import { EntryPage, NO_IMAGE, pictureOf, rateBadge } from './entry.page';
+import { NO_IMAGE, pictureOf } from '../../app/pictures';
+import { EntryPage, rateBadge } from './entry.page';
 
 const HOME = { lat: 12.9719, long: 77.6412, name: 'Home' };
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;

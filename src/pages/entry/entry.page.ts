@@ -12,17 +12,11 @@ import {
 import { readCurrentLocation, type LocationEntry } from '../../store/location';
 import { nearList, RATED_QUERY_LIMIT, ratedList } from './discovery-lists';
 
-export const NO_IMAGE = 'assets/img/noImage.png';
 export const NEAR_LIST_TITLE = 'Restaurant Near You';
 export const RATED_LIST_TITLE = 'Rating Based Restaurant';
 
 export type Restaurant = Keyed<RestaurantRecord>;
 export type Banner = Keyed<BannerOfferRecord>;
-
-/** The picture to show; the placeholder when none is stored. */
-export function pictureOf(image: string): string {
-  return image.trim() === '' ? NO_IMAGE : image;
-}
 
 /** The rate badge's number, or null when the restaurant has no rate or a rate of 0. */
 export function rateBadge(restaurant: Pick<RestaurantRecord, 'restaurantRate'>): number | null {

@@ -20,7 +20,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { EntryPage, pictureOf, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
+import { pictureOf } from '../../app/pictures';
+import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
 import './entry.css';
 
 const SLIDE_CHANGE_MS = 3000;

@@ -4,7 +4,7 @@ import { databaseError } from '../../platform/memory/memory-database';
 import type { DocumentData } from '../../platform/ports';
 import { readRestaurant } from '../../records/readers';
 import type { StoreKey } from '../../store/local-store';
-import { NO_IMAGE } from '../entry/entry.page';
+import { NO_IMAGE } from '../../app/pictures';
 import {
   deliveryChargeText,
   deliveryTimeText,

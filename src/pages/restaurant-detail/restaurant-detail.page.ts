@@ -3,7 +3,7 @@ import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
 import type { CategoryRecord, Keyed, RestaurantRecord } from '../../records/layouts';
 import { subscribeCategories, subscribeRestaurant } from '../../records/queries';
-import { pictureOf } from '../entry/entry.page';
+import { pictureOf } from '../../app/pictures';
 
 export type Category = Keyed<CategoryRecord>;
 

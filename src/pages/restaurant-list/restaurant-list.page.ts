@@ -5,7 +5,8 @@ import { chooseRestaurant, restaurantsWithin } from '../../app/restaurant-choice
 import type { RestaurantRecord } from '../../records/layouts';
 import { subscribeRatedRestaurants, subscribeRestaurants } from '../../records/queries';
 import { readCurrentLocation, type LocationEntry } from '../../store/location';
-import { NEAR_LIST_TITLE, pictureOf, type Restaurant } from '../entry/entry.page';
+import { pictureOf } from '../../app/pictures';
+import { NEAR_LIST_TITLE, type Restaurant } from '../entry/entry.page';
 
 export const LIST_RADIUS_KM = 30;
 /** Rows added to the screen at a time; the rest follow as the customer scrolls. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROFILE_PICTURE } from '../../app/my-app';
+import { DEFAULT_PROFILE_PICTURE } from '../../app/pictures';
 import { createTestContext, settle, type TestContext } from '../../app/test-context';
 import { databaseError } from '../../platform/memory/memory-database';
 import type { DocumentData } from '../../platform/ports';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/context';
-import { DEFAULT_PROFILE_PICTURE } from '../../app/my-app';
+import { DEFAULT_PROFILE_PICTURE, profilePictureOf } from '../../app/pictures';
 import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
 import { changeLanguage } from '../../i18n/translate-service';
@@ -25,10 +25,6 @@ export type ProfileField = 'name' | 'mobileNo';
 
 function emptyCustomer(): UserRecord {
   return { name: '', email: '', image: '', mobileNo: '', role: '' };
-}
-
-function pictureOf(record: UserRecord): string {
-  return record.image ? record.image : DEFAULT_PROFILE_PICTURE;
 }
 
 function offeredLanguage(code: string | null): LanguageOption['code'] {
@@ -135,7 +131,7 @@ export class Settings extends Page {
           if (!record) return;
           this.update(() => {
             this.user = { ...record };
-            this.url = pictureOf(record);
+            this.url = profilePictureOf(record.image);
           });
         },
         (error) => console.error('Customer record unavailable', error),
