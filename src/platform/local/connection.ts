@@ -68,8 +68,8 @@ interface Listener {
   target: SubscriptionTarget;
   onDelivery(delivery: Delivery): void;
   onError(error: BackendError): void;
-  /** The last delivery, so that a repeat after a reconnection is not delivered twice. */
-  lastJson: string | null;
+  /** The last delivery as received, so that a repeat after a reconnection is not delivered twice. */
+  lastMessage: string | null;
 }
 
 const OPEN = 1;
@@ -142,7 +142,7 @@ export class LocalConnection {
       queueMicrotask(() => onError(unavailable()));
       return () => undefined;
     }
-    this.listeners.set(id, { target, onDelivery, onError, lastJson: null });
+    this.listeners.set(id, { target, onDelivery, onError, lastMessage: null });
     if (this.ready) this.send({ t: 'subscribe', id, target });
     return () => {
       if (!this.listeners.delete(id)) return;
@@ -260,10 +260,10 @@ export class LocalConnection {
           this.settle(message.id)?.reject(new BackendError(message.code, message.message));
         return;
       case 'document':
-        this.deliver(message.id, { doc: message.doc });
+        this.deliver(message.id, { doc: message.doc }, raw);
         return;
       case 'query':
-        this.deliver(message.id, { docs: message.docs });
+        this.deliver(message.id, { docs: message.docs }, raw);
         return;
       case 'subscriptionError': {
         const listener = this.listeners.get(message.id);
@@ -275,12 +275,12 @@ export class LocalConnection {
     }
   }
 
-  private deliver(id: number, delivery: Delivery): void {
+  /** `raw` is the message as received: a listener keeps its id across reconnections, so equal text is a repeat. */
+  private deliver(id: number, delivery: Delivery, raw: string): void {
     const listener = this.listeners.get(id);
     if (!listener) return;
-    const json = JSON.stringify(delivery);
-    if (json === listener.lastJson) return;
-    listener.lastJson = json;
+    if (raw === listener.lastMessage) return;
+    listener.lastMessage = raw;
     guarded(() => listener.onDelivery(delivery));
   }
 }
