@@ -3,7 +3,18 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp } from './harness';
+import {
+  chooseFromMenu,
+  menuEntries,
+  menuPanelEdges,
+  openMenu,
+  reached,
+  screenTitle,
+  segmentOf,
+  stored,
+  topScreen,
+} from './screen';
 
 const CUSTOMER = {
   name: 'Mona Qasim',
@@ -25,62 +36,13 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The screen on top of the stack: the last one shown. */
-function topScreen() {
-  return page.locator('ion-router-outlet > .ion-page:visible').last();
-}
-
-function segmentOf(url: string | URL): string {
-  return `/${new URL(url).pathname.split('/')[1]}`;
-}
-
-function reached(segment: string): Promise<void> {
-  return page.waitForURL((url) => segmentOf(url) === segment);
-}
-
 function field(name: string) {
-  return topScreen().locator(`ion-input input[name="${name}"]`);
+  return topScreen(page).locator(`ion-input input[name="${name}"]`);
 }
 
 function button(text: string) {
   const whole = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  return topScreen().locator('ion-button').filter({ hasText: whole });
-}
-
-function stored(key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), DEVICE_STORE_PREFIX + key);
-}
-
-/** Waits until one screen is shown, so that a transition between two is over. */
-async function screenInPlace(): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
-  );
-}
-
-async function openMenu(): Promise<void> {
-  await screenInPlace();
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  await topScreen().locator('ion-menu-button').click();
-  await opened;
-}
-
-async function menuEntries(): Promise<string[]> {
-  const texts = await page.locator('ion-menu ion-item ion-label').allInnerTexts();
-  return texts.map((text) => text.trim());
-}
-
-async function chooseFromMenu(text: string): Promise<void> {
-  await openMenu();
-  await page
-    .locator('ion-menu ion-item')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .click();
+  return topScreen(page).locator('ion-button').filter({ hasText: whole });
 }
 
 async function signIn(password: string): Promise<void> {
@@ -91,11 +53,11 @@ async function signIn(password: string): Promise<void> {
 
 describe('accounts', () => {
   it('registers a new customer, who lands signed in with the record written', async () => {
-    await reached('/login');
+    await reached(page, '/login');
     await expect.poll(() => button('Login').getAttribute('disabled')).not.toBeNull();
     await button('REGISTER NOW !').click();
-    await reached('/registration');
-    await expect.poll(() => topScreen().locator('ion-title').innerText()).toBe('Registeration');
+    await reached(page, '/registration');
+    await expect.poll(() => screenTitle(page)).toBe('Registeration');
     await field('name').fill(CUSTOMER.name);
     await field('email').fill(CUSTOMER.email);
     await field('mobileNo').fill(CUSTOMER.mobileNo);
@@ -103,12 +65,12 @@ describe('accounts', () => {
     await field('rpassword').fill('something-else');
     await button('Register').click();
     await page.getByText("Passwords don't Match").waitFor();
-    expect(await stored('uid')).toBeNull();
+    expect(await stored(page, 'uid')).toBeNull();
 
     await field('rpassword').fill(CUSTOMER.password);
     await button('Register').click();
     await page.waitForURL((url) => segmentOf(url) !== '/registration');
-    const uid = await stored('uid');
+    const uid = await stored(page, 'uid');
     expect(uid).toBeTruthy();
     // The record is written without waiting for it.
     await expect
@@ -126,19 +88,19 @@ describe('accounts', () => {
         mobileNo: CUSTOMER.mobileNo,
         role: 'User',
       });
-    await openMenu();
-    expect(await menuEntries()).toEqual(expect.arrayContaining(['Settings', 'Logout']));
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(expect.arrayContaining(['Settings', 'Logout']));
     await expect.poll(() => page.locator('ion-menu .side-menu-name').innerText()).toBe('MONA QASIM');
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
   });
 
   it('signs out from the menu back to the sign-in screen', async () => {
-    await chooseFromMenu('Logout');
-    await reached('/login');
-    expect(await stored('uid')).toBeNull();
+    await chooseFromMenu(page, 'Logout');
+    await reached(page, '/login');
+    expect(await stored(page, 'uid')).toBeNull();
     // The sign-in screen has no menu button; the menu still shows the signed-out entries at once.
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
-    const entries = await menuEntries();
+    const entries = await menuEntries(page);
     expect(entries).toContain('Login');
     expect(entries).not.toContain('Logout');
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
@@ -156,13 +118,13 @@ describe('accounts', () => {
     expect(await field('email').inputValue()).toBe(CUSTOMER.email);
 
     await signIn(CUSTOMER.password);
-    await reached('/location-changer');
-    expect(await stored('uid')).toBeTruthy();
+    await reached(page, '/location-changer');
+    expect(await stored(page, 'uid')).toBeTruthy();
   });
 
   it('saves the profile and picture, and Arabic turns the layout right to left', async () => {
-    await chooseFromMenu('Settings');
-    await reached('/settings');
+    await chooseFromMenu(page, 'Settings');
+    await reached(page, '/settings');
     await expect.poll(() => field('name').inputValue()).toBe(CUSTOMER.name);
     expect(await field('email').getAttribute('readonly')).not.toBeNull();
 
@@ -174,9 +136,9 @@ describe('accounts', () => {
     await button('Save').click();
     await page.getByText('user information updated successfully').waitFor();
 
-    const picture = topScreen().locator('.settings-picture');
+    const picture = topScreen(page).locator('.settings-picture');
     const before = await picture.getAttribute('src');
-    await topScreen()
+    await topScreen(page)
       .locator('input[type="file"]')
       .setInputFiles({
         name: 'me.png',
@@ -188,22 +150,19 @@ describe('accounts', () => {
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
 
-    await topScreen().locator('ion-select').click();
+    await topScreen(page).locator('ion-select').click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'ARABIC' }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    expect(await stored('language')).toBe('ar');
+    expect(await stored(page, 'language')).toBe('ar');
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await page.screenshot({ path: '.tmp/accounts-settings-ar.png' });
 
-    await openMenu();
-    const edges = await page.locator('ion-menu').evaluate((menu) => {
-      const panel = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
-      return { left: panel?.left ?? -1, right: panel?.right ?? -1, width: window.innerWidth };
-    });
+    await openMenu(page);
+    const edges = await menuPanelEdges(page);
     expect(edges.right).toBe(edges.width);
     expect(edges.left).toBeGreaterThan(0);
     // A text no table holds stays as written.
-    expect(await menuEntries()).toContain('Book a Table');
+    expect(await menuEntries(page)).toContain('Book a Table');
     expect(await page.locator('ion-menu .side-menu-name').innerText()).toBe('Mona Q.');
   });
 });

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoId } from '../scripts/demo-data';
-import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp } from './harness';
+import { noLoadingIndicator, screenTitle, stored, topScreen } from './screen';
 
 let app: RunningApp;
 
@@ -19,15 +20,6 @@ const entry = (lat: number, long: number, name: string) => JSON.stringify({ lat,
 const INDIRANAGAR = entry(12.9719, 77.6412, 'Indiranagar');
 const MANAMA = entry(26.2285, 50.586, 'Manama');
 const SIGNED_IN = { uid: 'customer-1' };
-
-/** The screen on top of the stack: the last one shown. */
-function topScreen(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:visible').last();
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), DEVICE_STORE_PREFIX + key);
-}
 
 interface OpenOptions {
   store?: Record<string, string>;
@@ -58,13 +50,13 @@ async function openChooser(options: OpenOptions = {}): Promise<Page> {
 }
 
 async function readingEnded(page: Page): Promise<void> {
-  await expect.poll(() => topScreen(page).locator('ion-title').innerText()).toBe('Choose Location');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await expect.poll(() => screenTitle(page)).toBe('Choose Location');
+  await noLoadingIndicator(page);
 }
 
 /** After a choice: the home screen is the only screen, and the stored choice. */
 async function chosen(page: Page): Promise<{ currentLocation: string | null; position: string | null }> {
-  await expect.poll(() => topScreen(page).locator('ion-title').innerText()).toBe('Home');
+  await expect.poll(() => screenTitle(page)).toBe('Home');
   await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
   await expect.poll(() => stored(page, 'currentLocation')).not.toBeNull();
   return { currentLocation: await stored(page, 'currentLocation'), position: await stored(page, 'position') };
@@ -121,7 +113,7 @@ describe('choosing the location', () => {
 
     await rows.first().getByRole('button', { name: 'Remove Indiranagar', exact: true }).click();
     await expect.poll(() => rows.allInnerTexts()).toEqual(['Manama']);
-    expect(await topScreen(page).locator('ion-title').innerText()).toBe('Choose Location');
+    expect(await screenTitle(page)).toBe('Choose Location');
 
     await rows.getByText('Manama').click();
     expect(await chosen(page)).toEqual({ currentLocation: MANAMA, position: recent });
@@ -160,7 +152,7 @@ describe('the home screen', () => {
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
     expect([await stored(page, 'rid'), await stored(page, 'Cart')]).toEqual([rid, cart]);
-    expect(await topScreen(page).locator('ion-title').innerText()).toBe('Home');
+    expect(await screenTitle(page)).toBe('Home');
   });
 
   it('shows a restaurant changed by the back office without reloading', async () => {

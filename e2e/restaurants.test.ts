@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoId } from '../scripts/demo-data';
 import type { DocumentData } from '../src/platform/ports';
 import { startApp, type RunningApp } from './harness';
+import { noLoadingIndicator, openScreen, screenInPlace, screenTitle, stored, topScreen } from './screen';
 
 let app: RunningApp;
 
@@ -42,20 +43,8 @@ const NEAR_INDIRANAGAR = [
   'Cardamom Café',
 ];
 
-/** The screen on top of the stack: the last one shown. */
-function topScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:visible').last();
-}
-
-async function openApp(store: Record<string, string> = {}, path = '/'): Promise<Page> {
-  const page = await app.newPage({ store: { uid: 'customer-1', currentLocation: INDIRANAGAR, ...store } });
-  await page.goto(app.url + path);
-  await topScreen(page).waitFor();
-  return page;
-}
-
-function title(page: Page): Promise<string> {
-  return topScreen(page).locator('ion-title').first().innerText();
+function openApp(store: Record<string, string> = {}, path = '/'): Promise<Page> {
+  return openScreen(app, { uid: 'customer-1', currentLocation: INDIRANAGAR, ...store }, path);
 }
 
 function rowNames(page: Page): Promise<string[]> {
@@ -64,19 +53,13 @@ function rowNames(page: Page): Promise<string[]> {
 
 async function openNearList(page: Page): Promise<void> {
   await topScreen(page).locator('.near-section').getByText('View All').click();
-  await expect.poll(() => title(page)).toBe('Restaurant Near You');
+  await expect.poll(() => screenTitle(page)).toBe('Restaurant Near You');
 }
 
 /** Waits until the screen underneath is hidden, so a picture shows the top screen alone. */
 async function settled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
-  );
+  await screenInPlace(page);
   await page.screenshot({ path: `.tmp/${name}.png` });
-}
-
-async function noIndicator(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 describe('restaurant list', () => {
@@ -108,11 +91,11 @@ describe('restaurant list', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-head h1').innerText())
       .toBe('Golden Crust Pizzeria');
-    await noIndicator(page);
+    await noLoadingIndicator(page);
     await settled(page, 'restaurant-detail');
     const categories = await topScreen(page).locator('.restaurant-category').allInnerTexts();
     expect(categories.length).toBeGreaterThan(1);
-    expect(await page.evaluate((key) => localStorage.getItem(key), 'CapacitorStorage.rid')).toBe(PIZZERIA_ID);
+    expect(await stored(page, 'rid')).toBe(PIZZERIA_ID);
 
     await topScreen(page).locator('.restaurant-category').first().click();
     await page.waitForURL((url) => url.pathname.startsWith('/product-list/'));
@@ -123,7 +106,7 @@ describe('restaurant list', () => {
     const page = await openApp();
     await withChangedRecord(`users/${demoId('Rest', 3)}`, { restaurantRate: 0 }, async () => {
       await topScreen(page).locator('.rated-section').getByText('View All').click();
-      await expect.poll(() => title(page)).toBe('Rating Based Restaurant');
+      await expect.poll(() => screenTitle(page)).toBe('Rating Based Restaurant');
       // Unrated restaurants are left out.
       await expect
         .poll(() => rowNames(page))
@@ -139,7 +122,7 @@ describe('restaurant page', () => {
     const page = await openApp({ rid: PIZZERIA_ID }, '/restaurant-detail');
     const head = topScreen(page).locator('.restaurant-head h1');
     await expect.poll(() => head.innerText()).toBe('Golden Crust Pizzeria');
-    await noIndicator(page);
+    await noLoadingIndicator(page);
     expect(await topScreen(page).getByRole('button', { name: 'Chat' }).count()).toBe(1);
     const charge = topScreen(page).locator('.restaurant-delivery-charge');
     expect(await charge.innerText()).toBe('Delivery Charge :Free Delivery');
@@ -152,9 +135,9 @@ describe('restaurant page', () => {
 
   it('"Book Table" shows the suspension notice', async () => {
     const page = await openApp({ rid: PIZZERIA_ID }, '/restaurant-detail');
-    await noIndicator(page);
+    await noLoadingIndicator(page);
     await topScreen(page).getByRole('button', { name: 'Book Table' }).click();
-    await expect.poll(() => title(page)).toBe('Table Booking');
+    await expect.poll(() => screenTitle(page)).toBe('Table Booking');
     expect(await topScreen(page).locator('.tablebookpending-notice').innerText()).toMatch(
       /Stay Tuned Zelvians !\s+The table reservation services have been suspended due to the ongoing pandemic COVID-19\./,
     );
@@ -168,7 +151,7 @@ describe('restaurant page', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-unavailable').innerText())
       .toBe('This restaurant is not available.');
-    await noIndicator(page);
+    await noLoadingIndicator(page);
     expect(await topScreen(page).locator('.restaurant-no-categories').innerText()).toBe(
       'No Category Data Found',
     );
@@ -199,7 +182,7 @@ describe('right to left', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-head h1').innerText())
       .toBe('Saffron Leaf Kitchen');
-    await noIndicator(page);
+    await noLoadingIndicator(page);
     const time = await box(topScreen(page).locator('.restaurant-delivery-time'));
     const rate = await box(topScreen(page).locator('.restaurant-rate'));
     expect(rate.right).toBeLessThan(time.left);

@@ -1,11 +1,20 @@
 // The shell as a customer meets it: first screen, both side menus, the restaurant guard, menu navigation and
 // live badges, in Chromium against the built app on a fresh local backend.
-import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
-
-const arabic = JSON.parse(readFileSync('public/assets/i18n/ar.json', 'utf8')) as Record<string, string>;
+import {
+  arabic,
+  chooseFromMenu,
+  menuEntries,
+  menuEntry,
+  menuPanelEdges,
+  openMenu,
+  openScreen,
+  reached,
+  screenTitle,
+  segmentOf,
+  topScreen,
+} from './screen';
 
 let app: RunningApp;
 
@@ -19,58 +28,6 @@ afterAll(async () => {
 
 // A served location keeps the discovery home from sending the customer to the location chooser first.
 const SERVED = { currentLocation: JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' }) };
-
-async function open(store: Record<string, string> = {}, path = '/'): Promise<Page> {
-  const page = await app.newPage({ store });
-  await page.goto(app.url + path);
-  await topScreen(page).waitFor();
-  return page;
-}
-
-/** The screen on top of the stack: the last one shown (pages underneath are hidden once it is in place). */
-function topScreen(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:visible').last();
-}
-
-/** The screen's own segment of an address such as /faq/<navigation key>?... */
-function segmentOf(url: string | URL): string {
-  return `/${new URL(url).pathname.split('/')[1]}`;
-}
-
-function reached(page: Page, segment: string): Promise<void> {
-  return page.waitForURL((url) => segmentOf(url) === segment);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  const button = topScreen(page).locator('ion-menu-button');
-  // The sign-in screen has no menu button; its menu opens with a swipe from the edge.
-  if (await button.isVisible()) await button.click();
-  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await opened;
-}
-
-async function menuEntries(page: Page): Promise<string[]> {
-  const texts = await page.locator('ion-menu ion-item ion-label').allInnerTexts();
-  return texts.map((text) => text.trim());
-}
-
-function menuEntry(page: Page, text: string) {
-  return page.locator('ion-menu ion-item').filter({ has: page.getByText(text, { exact: true }) });
-}
-
-/** Where the opened menu panel sits: its start and end edge in pixels. */
-function menuPanelEdges(page: Page): Promise<{ left: number; right: number; width: number }> {
-  return page.locator('ion-menu').evaluate((menu) => {
-    const panel = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
-    return { left: panel?.left ?? -1, right: panel?.right ?? -1, width: window.innerWidth };
-  });
-}
 
 const SIGNED_IN_LTR = [
   'Home',
@@ -89,7 +46,7 @@ const SIGNED_IN_LTR = [
 
 describe('shell', () => {
   it('starts a fresh installation on the sign-in screen with the signed-out menu and no badges', async () => {
-    const page = await open();
+    const page = await openScreen(app);
     expect(segmentOf(page.url())).toBe('/login');
     await topScreen(page).getByText('Sign-in to continue').waitFor();
     await openMenu(page);
@@ -109,14 +66,14 @@ describe('shell', () => {
   });
 
   it('shows the left-to-right menu to a signed-in customer in English', async () => {
-    const page = await open({ uid: 'customer-1', ...SERVED });
+    const page = await openScreen(app, { uid: 'customer-1', ...SERVED });
     expect(segmentOf(page.url())).toBe('/entry');
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(SIGNED_IN_LTR);
   });
 
   it('shows the right-to-left menu from the right in Arabic, also when started from a deep link', async () => {
-    const page = await open({ uid: 'customer-1', language: 'ar', ...SERVED }, '/about-us/k1');
+    const page = await openScreen(app, { uid: 'customer-1', language: 'ar', ...SERVED }, '/about-us/k1');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await openMenu(page);
@@ -133,9 +90,8 @@ describe('shell', () => {
   });
 
   it('asks for a restaurant first and leads to the discovery home', async () => {
-    const page = await open(SERVED);
-    await openMenu(page);
-    await menuEntry(page, 'MyCart').click();
+    const page = await openScreen(app, SERVED);
+    await chooseFromMenu(page, 'MyCart');
     await page.getByText('Please select any restaurant first!').waitFor();
     await reached(page, '/entry');
   });
@@ -144,11 +100,10 @@ describe('shell', () => {
     ['FAQ', '/faq', /faq/i],
     ['Terms of Use', '/terms-and-conditions', /terms/i],
   ])('opens "%s" from the menu on top of the stack', async (entry, path, title) => {
-    const page = await open();
-    await openMenu(page);
-    await menuEntry(page, entry).click();
+    const page = await openScreen(app);
+    await chooseFromMenu(page, entry);
     await reached(page, path);
-    await expect.poll(() => topScreen(page).locator('ion-title').innerText()).toMatch(title);
+    await expect.poll(() => screenTitle(page)).toMatch(title);
     await topScreen(page).locator('ion-back-button').click();
     await reached(page, '/login');
   });
@@ -156,7 +111,7 @@ describe('shell', () => {
   it('counts a news record the back office adds while the menu is open', async () => {
     const rid = 'shellTestRestaurant1';
     await app.admin({ op: 'set', path: `restaurant/${rid}/news/first`, data: { title: 'Opening week' } });
-    const page = await open({ uid: 'customer-1', rid, ...SERVED });
+    const page = await openScreen(app, { uid: 'customer-1', rid, ...SERVED });
     await openMenu(page);
     const badge = menuEntry(page, 'News').locator('ion-badge');
     await expect.poll(() => badge.innerText()).toBe('1');
