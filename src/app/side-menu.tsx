@@ -99,7 +99,9 @@ export function SideMenu({ app }: { app: MyApp }) {
           <div className="side-menu-profile">
             <img className="side-menu-picture" src={app.imageUrl} alt="" />
             {signedIn ? (
-              <div className="side-menu-name">{direction === 'ltr' ? app.name.toUpperCase() : app.name}</div>
+              <div className="side-menu-name">
+                <bdi>{direction === 'ltr' ? app.name.toUpperCase() : app.name}</bdi>
+              </div>
             ) : null}
           </div>
         </IonToolbar>

@@ -45,10 +45,18 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
         <SwiperSlide key={banner.$key} className="banner-slide">
           <img src={pictureOf(banner.image)} alt="" />
           <div className="banner-text">
-            <h2>{banner.title}</h2>
-            <p>{banner.describe}</p>
-            <p>{placeLine(banner.area, banner.city, banner.pincode)}</p>
-            <p className="banner-tagline">{banner.tagline}</p>
+            <h2>
+              <bdi>{banner.title}</bdi>
+            </h2>
+            <p>
+              <bdi>{banner.describe}</bdi>
+            </p>
+            <p>
+              <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
+            </p>
+            <p className="banner-tagline">
+              <bdi>{banner.tagline}</bdi>
+            </p>
           </div>
         </SwiperSlide>
       ))}
@@ -67,8 +75,12 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
       )}
       <img src={pictureOf(restaurant.image)} alt="" />
       <div className="restaurant-text">
-        <h3>{restaurant.name}</h3>
-        <p>{placeLine(restaurant.area, restaurant.city)}</p>
+        <h3>
+          <bdi>{restaurant.name}</bdi>
+        </h3>
+        <p>
+          <bdi>{placeLine(restaurant.area, restaurant.city)}</bdi>
+        </p>
       </div>
     </IonCard>
   );

@@ -71,7 +71,9 @@ function SettingsView({ page }: { page: Settings }) {
           >
             <IonIcon slot="icon-only" icon={cameraOutline} />
           </IonButton>
-          <h2 className="settings-name">{page.user.name}</h2>
+          <h2 className="settings-name">
+            <bdi>{page.user.name}</bdi>
+          </h2>
         </div>
         <IonList lines="full">
           <IonItem>
