@@ -53,7 +53,15 @@ describe('questions and terms', () => {
     expect(titles).toHaveLength(5);
     for (const title of titles) expect(title.startsWith('•')).toBe(true);
     expect(await listLengths(screen, '.terms-section')).toEqual([2, 4, 1, 3, 4]);
-    expect(await screen.locator('.terms-section').first().locator('.terms-sentence').count()).toBe(2);
+    // The two plain sentences after the first section's bullets: who is a user, then where the terms apply.
+    const sentences = await screen
+      .locator('.terms-section')
+      .first()
+      .locator('.terms-sentence')
+      .allInnerTexts();
+    expect(sentences).toHaveLength(2);
+    expect(sentences[0]).toContain('"user"');
+    expect(sentences[1]).toContain('the website, the mobile apps and the mobile site');
   });
 
   it.each([['/faq'], ['/terms-and-conditions']])('%s reads the same in Arabic', async (path) => {

@@ -10,12 +10,12 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
   {
     title: 'Ratification of the Agreement',
     bullets: [
-      'A "user" is anyone who visits, browses or registers with Zelvo, or who orders food or books a table through it.',
-      'These terms apply to every way of using Zelvo: the website, the mobile apps and the mobile site.',
+      'These terms of use are an agreement between you and Zelvo. By visiting, registering with or ordering through Zelvo you accept them.',
+      'If you do not accept these terms, please do not use the service.',
     ],
     sentences: [
-      'By using Zelvo you accept these terms of use.',
-      'If you do not accept them, please do not use the service.',
+      'A "user" is anyone who visits, browses or registers with Zelvo, or who orders food or books a table through it.',
+      'These terms apply to every way of using Zelvo: the website, the mobile apps and the mobile site.',
     ],
   },
   {
