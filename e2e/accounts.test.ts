@@ -10,6 +10,7 @@ import {
   menuPanelEdges,
   openMenu,
   reached,
+  screenInPlace,
   screenTitle,
   segmentOf,
   stored,
@@ -164,5 +165,17 @@ describe('accounts', () => {
     // A text no table holds stays as written.
     expect(await menuEntries(page)).toContain('Book a Table');
     expect(await page.locator('ion-menu .side-menu-name').innerText()).toBe('Mona Q.');
+  });
+
+  it('signed in on a fresh start, the location chooser is the root with no way back', async () => {
+    const fresh = await app.newPage();
+    await fresh.goto(app.url + '/');
+    await reached(fresh, '/login');
+    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
+    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+    await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
+    await reached(fresh, '/location-changer');
+    await screenInPlace(fresh);
+    expect(await topScreen(fresh).locator('ion-back-button').isVisible()).toBe(false);
   });
 });

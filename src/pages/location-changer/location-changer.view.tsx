@@ -34,7 +34,8 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            {/* No fallback address: as the root after sign-in it would lead back to the sign-in screen. */}
+            <IonBackButton />
             <IonMenuButton />
           </IonButtons>
           <IonTitle>Choose Location</IonTitle>
