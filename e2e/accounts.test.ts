@@ -178,4 +178,24 @@ describe('accounts', () => {
     await screenInPlace(fresh);
     expect(await topScreen(fresh).locator('ion-back-button').isVisible()).toBe(false);
   });
+
+  it('a new root has no way back, also when the screen it replaces was opened on top', async () => {
+    const fresh = await app.newPage();
+    await fresh.goto(app.url + '/');
+    await reached(fresh, '/login');
+    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
+    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+    await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
+    await reached(fresh, '/location-changer');
+    await chooseFromMenu(fresh, 'Settings');
+    await reached(fresh, '/settings');
+    await chooseFromMenu(fresh, 'Logout');
+    await reached(fresh, '/login');
+    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
+    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+    await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
+    await reached(fresh, '/location-changer');
+    await screenInPlace(fresh);
+    expect(await topScreen(fresh).locator('ion-back-button').isVisible()).toBe(false);
+  });
 });

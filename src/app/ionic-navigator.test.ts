@@ -5,7 +5,6 @@ function recordingRouter(canGoBack: boolean) {
   const calls: string[] = [];
   const router: StackRouter = {
     push: (path, direction, action) => calls.push(`push ${path} ${direction} ${action}`),
-    navigateRoot: (path) => calls.push(`root ${path}`),
     goBack: () => calls.push('back'),
     canGoBack: () => canGoBack,
   };
@@ -23,12 +22,16 @@ describe('IonicNavigator', () => {
     const { router, calls } = recordingRouter(true);
     navigator.attach(router);
     navigator.back();
-    expect(withoutKeys(calls)).toEqual(['push /cart/<key> forward push', 'root /entry/<key>?rid=r1', 'back']);
+    expect(withoutKeys(calls)).toEqual([
+      'push /cart/<key> forward push',
+      'push /entry/<key>?rid=r1 root push',
+      'back',
+    ]);
   });
 
   it.each([
     [true, 'back'],
-    [false, 'root /login'],
+    [false, 'push /login root push'],
   ])('going back when the router can go back: %s gives %s', (canGoBack, call) => {
     const navigator = new IonicNavigator(() => '/login');
     const { router, calls } = recordingRouter(canGoBack);

@@ -4,7 +4,7 @@ import type { Navigator, Params } from './navigator';
 import { SCREENS, type ScreenName } from './screens';
 
 /** The router calls the navigator needs; the screen framework's router hook gives them. */
-export type StackRouter = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'>;
+export type StackRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'>;
 
 /**
  * Opens screens by name on the screen framework's navigation stack. The router is attached once the view tree
@@ -35,13 +35,16 @@ export class IonicNavigator implements Navigator {
 
   setRoot(screen: ScreenName, params?: Params): void {
     const path = this.pathFor(screen, params);
-    this.withRouter((router) => router.navigateRoot(path));
+    // A root push clears the stack and starts the new screen without a way back. The router's own
+    // navigateRoot replaces the current entry and lets the new root inherit the "opened by" screen of the one
+    // it replaces, which would show a back control on a root screen.
+    this.withRouter((router) => router.push(path, 'root', 'push'));
   }
 
   back(): void {
     // A screen opened by its address has nothing underneath: going back leads to the first screen.
     this.withRouter((router) =>
-      router.canGoBack() ? router.goBack() : router.navigateRoot(this.rootPath()),
+      router.canGoBack() ? router.goBack() : router.push(this.rootPath(), 'root', 'push'),
     );
   }
 
