@@ -52,6 +52,18 @@ async function signIn(password: string): Promise<void> {
   await button('Login').click();
 }
 
+/** A page of its own on which the customer has signed in and reached the location chooser. */
+async function signedInPage(): Promise<Page> {
+  const fresh = await app.newPage();
+  await fresh.goto(app.url + '/');
+  await reached(fresh, '/login');
+  await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
+  await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+  await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
+  await reached(fresh, '/location-changer');
+  return fresh;
+}
+
 describe('accounts', () => {
   it('registers a new customer, who lands signed in with the record written', async () => {
     await reached(page, '/login');
@@ -167,26 +179,29 @@ describe('accounts', () => {
     expect(await page.locator('ion-menu .side-menu-name').innerText()).toBe('Mona Q.');
   });
 
+  it('the profile form and the menu name follow a back-office change of the record', async () => {
+    const fresh = await signedInPage();
+    await chooseFromMenu(fresh, 'Settings');
+    await reached(fresh, '/settings');
+    const name = topScreen(fresh).locator('ion-input input[name="name"]');
+    await expect.poll(() => name.inputValue()).toBe('Mona Q.');
+    await openMenu(fresh);
+    const menuName = fresh.locator('ion-menu .side-menu-name');
+    expect(await menuName.innerText()).toBe('MONA Q.');
+    const uid = await stored(fresh, 'uid');
+    await app.admin({ op: 'update', path: `users/${uid}`, data: { name: 'Mona Haddad' } });
+    await expect.poll(() => menuName.innerText()).toBe('MONA HADDAD');
+    expect(await name.inputValue()).toBe('Mona Haddad');
+  });
+
   it('signed in on a fresh start, the location chooser is the root with no way back', async () => {
-    const fresh = await app.newPage();
-    await fresh.goto(app.url + '/');
-    await reached(fresh, '/login');
-    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
-    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
-    await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
-    await reached(fresh, '/location-changer');
+    const fresh = await signedInPage();
     await screenInPlace(fresh);
     expect(await topScreen(fresh).locator('ion-back-button').isVisible()).toBe(false);
   });
 
   it('a new root has no way back, also when the screen it replaces was opened on top', async () => {
-    const fresh = await app.newPage();
-    await fresh.goto(app.url + '/');
-    await reached(fresh, '/login');
-    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
-    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
-    await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
-    await reached(fresh, '/location-changer');
+    const fresh = await signedInPage();
     await chooseFromMenu(fresh, 'Settings');
     await reached(fresh, '/settings');
     await chooseFromMenu(fresh, 'Logout');

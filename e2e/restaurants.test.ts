@@ -3,7 +3,7 @@
 // Chromium against the built app on a fresh local backend with the demo catalogue.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoId } from '../scripts/demo-data';
+import { demoId, demoRecords } from '../scripts/demo-data';
 import type { DocumentData } from '../src/platform/ports';
 import { startApp, type RunningApp } from './harness';
 import { noLoadingIndicator, openScreen, screenInPlace, screenTitle, stored, topScreen } from './screen';
@@ -115,6 +115,27 @@ describe('restaurant list', () => {
       expect((await badge.innerText()).trim()).toBe('0');
     });
   });
+  it('shows a restaurant changed by the back office without reloading', async () => {
+    const page = await openApp();
+    await openNearList(page);
+    const row = topScreen(page).locator('.restaurant-row').nth(1);
+    await expect.poll(() => row.locator('.restaurant-row-name').innerText()).toBe('Golden Crust Pizzeria');
+    const change = {
+      name: 'Golden Crust Pizzeria & Grill',
+      restaurantRate: 4.5,
+      deliveryInfo: { isFreeDelivery: false, deliveryCharge: 1.25, deliveryTime: '35 min' },
+    };
+    await withChangedRecord(`users/${PIZZERIA_ID}`, change, async () => {
+      await expect
+        .poll(() => row.locator('.restaurant-row-name').innerText())
+        .toBe('Golden Crust Pizzeria & Grill');
+      expect((await row.locator('.restaurant-row-rate').innerText()).trim()).toBe('4.5');
+      expect(await row.locator('.restaurant-row-delivery').allInnerTexts()).toEqual([
+        'Delivery charge: BD 1.25',
+        '35 min',
+      ]);
+    });
+  });
 });
 
 describe('restaurant page', () => {
@@ -130,6 +151,15 @@ describe('restaurant page', () => {
     await withChangedRecord(`users/${PIZZERIA_ID}`, change, async () => {
       await expect.poll(() => head.innerText()).toBe('Golden Crust Pizzeria & Grill');
       expect(await charge.innerText()).toBe('Delivery Charge :1.5');
+    });
+    const category = demoRecords().find(
+      ({ path, data }) => path.startsWith('categories/') && data.restaurantID === PIZZERIA_ID,
+    );
+    if (!category) throw new Error('the demo pizzeria has no category');
+    await withChangedRecord(category.path, { title: 'Chef Specials' }, async () => {
+      await expect
+        .poll(() => topScreen(page).locator('.restaurant-category').allInnerTexts())
+        .toContain('Chef Specials');
     });
   });
 
