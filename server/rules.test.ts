@@ -165,6 +165,7 @@ const CASES: Case[] = [
   ['placing a reservation', 'alice', { add: 'order-reservations', data: { ...ORDER, orderStatus: 'reserve' } }, true],
   ['placing a zero total as paid', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: 0, paymentStatus: 'success' } }, true],
   ['placing an order in another name', 'alice', { add: 'orders', data: { ...ORDER, userId: '$bob' } }, false],
+  ['placing an order before the customer record arrived', 'alice', { add: 'orders', data: { ...ORDER, userDetails: { email: '', name: '', mobileNo: '', userid: '' } } }, true],
   ['order with another customer in userDetails', 'alice', { add: 'orders', data: { ...ORDER, userDetails: { userid: '$bob' } } }, false],
   ['placing an order as confirmed', 'alice', { add: 'orders', data: { ...ORDER, status: 'confirmed' } }, false],
   ['placing an order with a made-up payment status', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'paid' } }, false],

@@ -287,12 +287,16 @@ const orderRule = (match: string): RecordRule => ({
   match,
   get: ownedThrough('userId'),
   list: listedOnlyByOwner('userId'),
-  // Placed by the customer as "pending"; a total of 0 is placed as already paid.
+  // Placed by the customer as "pending"; a total of 0 is placed as already paid. `userDetails` is copied from
+  // the customer record, so it is all empty texts while that record has not arrived; `userId` still names
+  // the customer.
   create: ({ actor, after }) =>
     validOrder(after) &&
     isOwner(actor, after.userId) &&
     isMap(after.userDetails) &&
-    isOwner(actor, after.userDetails.userid) &&
+    (!('userid' in after.userDetails) ||
+      after.userDetails.userid === '' ||
+      isOwner(actor, after.userDetails.userid)) &&
     after.status === 'pending' &&
     (after.paymentStatus === 'pending' || after.paymentStatus === 'success'),
   // The customer only cancels and rates; progress belongs to the back office.
