@@ -96,6 +96,12 @@ const WORLD: Record<string, DocumentData> = {
     senderId: 'rest1',
     userName: 'Grill',
   },
+  'messages/$alice/chat/rest1/chatHistory/msgStaff': {
+    ...MESSAGE,
+    sendBy: 'Admin',
+    senderId: 'rest1',
+    staffName: 'Sam',
+  },
   'contact/c1': CONTACT,
 };
 
@@ -241,6 +247,8 @@ const CASES: Case[] = [
   ['sending as already read', 'alice', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, read: true } }, false],
   ['sending into another conversation', 'bob', { add: 'messages/$alice/chat/rest1/chatHistory', data: { ...MESSAGE, senderId: '$bob' } }, false],
   ['marking the restaurant’s message read', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } }, true],
+  ['marking read a restaurant message with a field of its own', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgStaff', data: { read: true } }, true],
+  ['marking it unread', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgStaff', data: { read: false } }, false],
   ['editing the restaurant’s message', 'alice', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { message: 'no' } }, false],
   ['another customer marks it read', 'bob', { update: 'messages/$alice/chat/rest1/chatHistory/msgAdmin', data: { read: true } }, false],
   ['owner reads the conversation', 'alice', { query: { collection: 'messages/$alice/chat/rest1/chatHistory', orderBy: { field: 'createdAt', direction: 'asc' } } }, true],

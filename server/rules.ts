@@ -388,7 +388,8 @@ const RULES: readonly RecordRule[] = [
     update: (request) => pathOwner(request) && validChatSummary(request.after),
   },
   {
-    // The customer writes only their own unread messages, and marks messages read, never unread.
+    // The customer writes only their own unread messages, and marks messages read, never unread. Marking
+    // read changes nothing else, so the rest of a restaurant's message is the back office's affair.
     match: 'messages/{uid}/chat/{rid}/chatHistory/{id}',
     get: pathOwner,
     list: pathOwner,
@@ -400,10 +401,7 @@ const RULES: readonly RecordRule[] = [
       isOwner(actor, after.senderId) &&
       after.read === false,
     update: ({ actor, params, before, after }) =>
-      pathOwner({ actor, params }) &&
-      validMessage(after) &&
-      hasOnly(affectedKeys(before, after), ['read']) &&
-      after.read === true,
+      pathOwner({ actor, params }) && hasOnly(affectedKeys(before, after), ['read']) && after.read === true,
   },
   {
     // A message to the operator: sent, never read back by the app.
