@@ -1,14 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { ScreenHeader } from './screen-header';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Params } from './navigator';
@@ -104,15 +95,7 @@ class ScreenBoundary extends Component<{ name: ScreenName; children: ReactNode }
 function ScreenFailed({ name }: { name: ScreenName }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={name} backFallback="/" />
       <IonContent className="ion-padding">
         <p>{SCREEN_FAILED}</p>
       </IonContent>

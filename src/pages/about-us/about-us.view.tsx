@@ -1,17 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { callOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -28,15 +16,7 @@ function AboutUsView({ page }: { page: AboutUsPage }) {
   ];
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{t('About Us')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('About Us')} />
       <IonContent className="ion-padding about-us">
         <h2>{t('About Us')}</h2>
         <p className="about-us-text">{ABOUT_ZELVO}</p>

@@ -1,18 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonTextarea } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ContactPage } from './contact.page';
@@ -23,15 +10,7 @@ function ContactView({ page }: { page: ContactPage }) {
   const t = useTranslate();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{t('Contact')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Contact')} />
       <IonContent className="ion-padding contact">
         <h2>{t('Contact Us')}</h2>
         <IonList lines="full">

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import type { AnswerBlock } from './faq.content';
 import { FaqPage } from './faq.page';
@@ -34,15 +26,7 @@ function Answer({ blocks }: { blocks: readonly AnswerBlock[] }) {
 function FaqView({ page }: { page: FaqPage }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>FAQ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="FAQ" />
       <IonContent className="ion-padding faq">
         <h2>FAQ&apos;s</h2>
         {page.entries.map((entry, index) => (

@@ -1,24 +1,20 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonPage,
   IonSearchbar,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { locateOutline, locationOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -31,16 +27,8 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
   useObservable(page);
   return (
     <IonPage className="location-changer">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            {/* No fallback address: as the root after sign-in it would lead back to the sign-in screen. */}
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>Choose Location</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* No fallback address: as the root after sign-in it would lead back to the sign-in screen. */}
+      <ScreenHeader title="Choose Location" />
       <IonContent>
         <IonCard button className="current-location" onClick={() => page.useCurrentLocation()}>
           <IonItem lines="none" color="light">

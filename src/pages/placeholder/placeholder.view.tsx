@@ -1,14 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonText } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { defineScreen, type ScreenDefinition } from '../../app/screen-definition';
 import type { ScreenName } from '../../app/screens';
 import { COMING_SOON, PlaceholderPage } from './placeholder.page';
@@ -17,15 +8,7 @@ import './placeholder.css';
 function PlaceholderView({ page }: { page: PlaceholderPage }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{page.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={page.title} />
       <IonContent className="ion-padding">
         <IonText color="medium">
           <p className="placeholder-notice">{COMING_SOON}</p>

@@ -1,21 +1,16 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonList,
-  IonMenuButton,
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { cameraOutline } from 'ionicons/icons';
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
 import { useObservable, useTranslate } from '../../app/react-glue';
@@ -42,15 +37,7 @@ function SettingsView({ page }: { page: Settings }) {
 
   return (
     <IonPage className="settings-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{t('Settings')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Settings')} />
       <IonContent>
         <div className="settings-profile">
           <img className="settings-picture" src={page.url} alt="" />

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { restaurantOutline } from 'ionicons/icons';
 import { defineScreen } from '../../app/screen-definition';
 import {
@@ -21,14 +13,7 @@ import './tablebookpending.css';
 function TablebookpendingView(_props: { page: TablebookpendingPage }) {
   return (
     <IonPage className="tablebookpending">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{TABLE_BOOKING_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={TABLE_BOOKING_TITLE} menu={false} backFallback="/" />
       <IonContent className="ion-padding">
         <div className="tablebookpending-notice">
           <IonIcon icon={restaurantOutline} color="primary" aria-hidden="true" />

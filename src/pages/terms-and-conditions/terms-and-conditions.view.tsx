@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 import './terms-and-conditions.css';
@@ -15,15 +7,7 @@ import './terms-and-conditions.css';
 function TermsAndConditionsView({ page }: { page: TermsAndConditionsPage }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>ZELVO - Terms of Use</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="ZELVO - Terms of Use" />
       <IonContent className="ion-padding terms">
         <h2>TERMS OF USE</h2>
         {page.sections.map((section) => (
