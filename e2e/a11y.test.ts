@@ -1,0 +1,107 @@
+// Every built screen and state checked with axe-core (WCAG 2 A/AA and 2.1 A/AA) in English and Arabic, in
+// Chromium against the built app on a fresh local backend. A serious or critical violation fails the run.
+//
+// A new screen joins by adding a row to SCREEN_STATES: where it starts (local-store keys, address) and, when it
+// is reached by taps, how to get there.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoId } from '../scripts/demo-data';
+import { startApp, type RunningApp } from './harness';
+import { axeProblems, settled } from './a11y';
+import {
+  arabic,
+  chooseFromMenu,
+  noLoadingIndicator,
+  openMenu,
+  openScreen,
+  screenTitle,
+  topScreen,
+} from './screen';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const SERVED = { currentLocation: JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' }) };
+const SIGNED_IN = { uid: 'customer-1', ...SERVED };
+const PIZZERIA = demoId('Rest', 2);
+
+export interface ScreenState {
+  /** What the row checks, as a customer would name it. */
+  name: string;
+  store?: Record<string, string>;
+  path: string;
+  /** Taps from the opened address to the state, in the language of the run; the state is settled afterwards. */
+  reach?: (page: Page, language: string) => Promise<void>;
+}
+
+export const SCREEN_STATES: ScreenState[] = [
+  { name: 'sign-in', path: '/login' },
+  { name: 'registration', path: '/registration' },
+  { name: 'settings', store: SIGNED_IN, path: '/settings' },
+  { name: 'location chooser', store: { uid: 'customer-1' }, path: '/location-changer' },
+  { name: 'discovery home', store: SIGNED_IN, path: '/entry' },
+  {
+    name: 'restaurant list',
+    store: SIGNED_IN,
+    path: '/entry',
+    reach: async (page) => {
+      await topScreen(page).locator('.near-section').getByText('View All').click();
+      await expect.poll(() => screenTitle(page)).toBe('Restaurant Near You');
+    },
+  },
+  {
+    name: 'restaurant page',
+    store: { ...SIGNED_IN, rid: PIZZERIA },
+    path: '/restaurant-detail',
+    reach: async (page) => {
+      await topScreen(page).locator('.restaurant-category').first().waitFor();
+      await noLoadingIndicator(page);
+    },
+  },
+  { name: 'table notice', store: SIGNED_IN, path: '/tablebookpending' },
+  { name: 'about', path: '/about-us' },
+  { name: 'contact', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/contact' },
+  { name: 'questions', path: '/faq' },
+  { name: 'terms', path: '/terms-and-conditions' },
+  { name: 'screen still to come', path: '/orders' },
+  { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
+  {
+    name: 'an alert',
+    path: '/login',
+    reach: async (page) => {
+      const screen = topScreen(page);
+      await screen.locator('input[type=email]').fill('nobody@example.com');
+      await screen.locator('input[type=password]').fill('not-the-password');
+      await screen.locator('.login-submit').click();
+      await page.locator('ion-alert').waitFor();
+    },
+  },
+  {
+    name: 'a toast',
+    path: '/about-us',
+    reach: async (page, language) => {
+      await chooseFromMenu(page, language === 'ar' ? arabic.MyCart : 'MyCart');
+      await page.locator('ion-toast').waitFor();
+    },
+  },
+];
+
+describe.each([['en'], ['ar']])('accessibility in "%s"', (language) => {
+  it.each(SCREEN_STATES.map((state) => [state.name, state] as const))(
+    '%s has no serious or critical violation',
+    async (_name, state) => {
+      const page = await openScreen(app, { ...state.store, language }, state.path);
+      await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      await state.reach?.(page, language);
+      await settled(page);
+      expect((await axeProblems(page)).join('\n')).toBe('');
+    },
+  );
+});
