@@ -14,7 +14,9 @@ import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
 
 // Swiping back is off for the root navigation.
-setupIonicReact({ swipeBackEnabled: false });
+// After every screen change the framework moves focus to the new screen's heading, and back to the control
+// that was last focused on a screen that comes back to the front.
+setupIonicReact({ swipeBackEnabled: false, focusManagerPriority: ['heading'] });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');
