@@ -8,17 +8,20 @@ import {
   IonGrid,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonRow,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { location, star } from 'ionicons/icons';
+import { location, pause, play, star } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { En, ScreenTitle, useControlNames } from '../../app/accessible';
+import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
+import { starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import { pictureOf } from '../../app/pictures';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
@@ -27,50 +30,87 @@ import './entry.css';
 const SLIDE_CHANGE_MS = 3000;
 const SLIDE_PAUSE_MS = 1;
 
+/** Under reduced motion the banners stand still until the customer plays them. */
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { i18n } = useAppContext();
   useObservable(i18n);
+  const { name } = useControlNames();
+  const [playing, setPlaying] = useState(() => !prefersReducedMotion());
+  const swiper = useRef<SwiperInstance | null>(null);
   // Remounted when the banners or the reading direction change, so looping starts afresh the right way round.
   const key = [i18n.direction, ...banners.map((banner) => banner.$key)].join('|');
+  const toggle = () => {
+    if (playing) swiper.current?.autoplay.stop();
+    else swiper.current?.autoplay.start();
+    setPlaying(!playing);
+  };
   return (
-    <Swiper
-      key={key}
-      className="banner-carousel"
-      modules={[Autoplay]}
-      loop={banners.length > 1}
-      speed={SLIDE_CHANGE_MS}
-      autoplay={{ delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
-    >
-      {banners.map((banner) => (
-        <SwiperSlide key={banner.$key} className="banner-slide">
-          <img src={pictureOf(banner.image)} alt="" />
-          <div className="banner-text">
-            <h2>
-              <bdi>{banner.title}</bdi>
-            </h2>
-            <p>
-              <bdi>{banner.describe}</bdi>
-            </p>
-            <p>
-              <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
-            </p>
-            <p className="banner-tagline">
-              <bdi>{banner.tagline}</bdi>
-            </p>
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div className="banner-region" role="region" aria-label={name('slides')}>
+      <Swiper
+        key={key}
+        className="banner-carousel"
+        modules={[Autoplay]}
+        loop={banners.length > 1}
+        speed={SLIDE_CHANGE_MS}
+        autoplay={{ enabled: playing, delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
+        onSwiper={(instance) => (swiper.current = instance)}
+      >
+        {banners.map((banner) => (
+          <SwiperSlide key={banner.$key} className="banner-slide">
+            <BannerSlide banner={banner} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {banners.length > 1 && (
+        <IonButton
+          className="banner-pause"
+          shape="round"
+          size="small"
+          color="dark"
+          aria-label={name(playing ? 'pauseSlides' : 'playSlides')}
+          onClick={toggle}
+        >
+          <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+function BannerSlide({ banner }: { banner: Banner }) {
+  return (
+    <>
+      <img src={pictureOf(banner.image)} alt="" />
+      <div className="banner-text">
+        <p className="banner-title">
+          <bdi>{banner.title}</bdi>
+        </p>
+        <p>
+          <bdi>{banner.describe}</bdi>
+        </p>
+        <p>
+          <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
+        </p>
+        <p className="banner-tagline">
+          <bdi>{banner.tagline}</bdi>
+        </p>
+      </div>
+    </>
   );
 }
 
 function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onChoose: () => void }) {
   const rate = rateBadge(restaurant);
+  const { language } = useControlNames();
   return (
     <IonCard button className="restaurant-card" onClick={onChoose}>
       {rate !== null && (
-        <IonBadge className="rate-badge" color="secondary">
-          {rate} <IonIcon icon={star} />
+        <IonBadge className="rate-badge" color="secondary" role="img" aria-label={starsName(rate, language)}>
+          {rate} <IonIcon icon={star} aria-hidden="true" />
         </IonBadge>
       )}
       <img src={pictureOf(restaurant.image)} alt="" />
@@ -88,6 +128,7 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
 
 function EntryView({ page }: { page: EntryPage }) {
   useObservable(page);
+  const { name } = useControlNames();
   const card = (restaurant: Restaurant) => (
     <IonCol size="6" key={restaurant.$key}>
       <RestaurantCard restaurant={restaurant} onChoose={() => page.choose(restaurant)} />
@@ -98,12 +139,14 @@ function EntryView({ page }: { page: EntryPage }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
-          <IonTitle>Home</IonTitle>
+          <ScreenTitle>
+            <En>Home</En>
+          </ScreenTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Choose Location" onClick={() => page.openLocationChooser()}>
-              <IonIcon slot="icon-only" icon={location} />
+            <IonButton aria-label={name('chooseLocation')} onClick={() => page.openLocationChooser()}>
+              <IonIcon slot="icon-only" icon={location} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -112,13 +155,15 @@ function EntryView({ page }: { page: EntryPage }) {
         {page.banners.length > 0 && <BannerCarousel banners={page.banners} />}
 
         <section className="near-section">
-          <h2 className="section-heading">Restaurants Near You</h2>
+          <h2 className="section-heading">
+            <En>Restaurants Near You</En>
+          </h2>
           <IonGrid>
             <IonRow>
               {page.nearRestaurants.map(card)}
               <IonCol size="6" className="view-all-cell">
                 <IonButton fill="clear" onClick={() => page.viewAllNear()}>
-                  View All
+                  <En>View All</En>
                 </IonButton>
               </IonCol>
             </IonRow>
@@ -127,13 +172,15 @@ function EntryView({ page }: { page: EntryPage }) {
 
         {page.ratedRestaurants.length > 0 && (
           <section className="rated-section">
-            <h2 className="section-heading">Restaurants Based On Rating</h2>
+            <h2 className="section-heading">
+              <En>Restaurants Based On Rating</En>
+            </h2>
             <IonGrid>
               <IonRow>{page.ratedRestaurants.map(card)}</IonRow>
             </IonGrid>
             <div className="view-all-row">
               <IonButton fill="clear" onClick={() => page.viewAllRated()}>
-                View All
+                <En>View All</En>
               </IonButton>
             </div>
           </section>

@@ -3,6 +3,7 @@ import { Page } from '../../app/page';
 import type { AuthUser, Unsubscribe } from '../../platform/ports';
 import { subscribeCustomer } from '../../records/queries';
 import type { EventBus } from '../../store/event-bus';
+import { EMAIL_MESSAGES, fieldProblem, type FieldMessages } from './field-problems';
 import { showSignInFailure } from './sign-in-failure';
 
 // A valid e-mail address as the HTML standard defines it for e-mail fields.
@@ -19,6 +20,13 @@ const RULES: Record<LoginField, (value: string) => boolean> = {
   email: isWellFormedEmail,
   password: (value) => value !== '',
 };
+
+const MESSAGES: Record<LoginField, FieldMessages> = {
+  email: EMAIL_MESSAGES,
+  password: { empty: 'Enter your password.' },
+};
+
+export const LOGIN_BLOCKED = 'Login needs your e-mail address and your password.';
 
 // One follow per run of the app (its event bus), outliving the sign-in screen.
 const followedCustomers = new WeakMap<EventBus, Unsubscribe>();
@@ -71,6 +79,16 @@ export class LoginPage extends Page {
 
   get valid(): boolean {
     return this.isValid('email') && this.isValid('password');
+  }
+
+  /** What the field lacks, said once the field has been left; null while it is fine or untouched. */
+  problem(field: LoginField): string | null {
+    return this.touched[field] ? fieldProblem(this[field], this.isValid(field), MESSAGES[field]) : null;
+  }
+
+  /** Why "Login" is off; null while it is on. */
+  get blockedReason(): string | null {
+    return this.valid ? null : LOGIN_BLOCKED;
   }
 
   /** "Login" or a submission from the keyboard. */

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -10,7 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chatbubblesOutline, informationCircleOutline, star } from 'ionicons/icons';
+import { En, useControlNames, useDocumentTitle } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
+import { BackButton } from '../../app/screen-header';
+import { controlName, starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import type { RestaurantRecord } from '../../records/layouts';
 import {
@@ -41,7 +43,7 @@ function HeadBlock({
         {unavailable ? (
           <p className="restaurant-unavailable">
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-            {RESTAURANT_UNAVAILABLE}
+            <En>{RESTAURANT_UNAVAILABLE}</En>
           </p>
         ) : (
           restaurant && (
@@ -71,25 +73,38 @@ function HeadBlock({
 
 function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: RestaurantDetailPage }) {
   const rate = detailRate(restaurant);
+  const { language } = useControlNames();
   return (
     <>
       <div className="restaurant-info-line">
         <bdi className="restaurant-delivery-time">{deliveryTimeText(restaurant)}</bdi>
-        <IonBadge color={rate === null ? 'medium' : 'success'} className="restaurant-rate">
-          {rate === null ? (
-            NOT_YET_RATED
-          ) : (
-            <>
-              {rate} <IonIcon icon={star} aria-label="star" />
-            </>
-          )}
-        </IonBadge>
+        {rate === null ? (
+          <IonBadge color="medium" className="restaurant-rate" lang="en">
+            {NOT_YET_RATED}
+          </IonBadge>
+        ) : (
+          <IonBadge
+            color="success"
+            className="restaurant-rate"
+            role="img"
+            aria-label={starsName(rate, language)}
+          >
+            {rate} <IonIcon icon={star} aria-hidden="true" />
+          </IonBadge>
+        )}
       </div>
       <div className="restaurant-charge-line">
-        <p className="restaurant-delivery-charge">Delivery Charge :{deliveryChargeText(restaurant)}</p>
+        <p className="restaurant-delivery-charge" lang="en">
+          Delivery Charge :{deliveryChargeText(restaurant)}
+        </p>
         {page.showsChat && (
-          <IonButton fill="outline" shape="round" aria-label="Chat" onClick={() => page.openChat()}>
-            <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+          <IonButton
+            fill="outline"
+            shape="round"
+            aria-label={controlName('chat', language)}
+            onClick={() => page.openChat()}
+          >
+            <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
           </IonButton>
         )}
       </div>
@@ -100,12 +115,13 @@ function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: Resta
 function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
   useObservable(page);
   const { restaurant, unavailable } = page;
+  useDocumentTitle(unavailable ? null : restaurant?.name);
   return (
     <IonPage className="restaurant-detail">
       <IonHeader className="ion-no-border restaurant-detail-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton fallback="/" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -116,15 +132,17 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
           <div className="restaurant-actions">
             <IonButton fill="outline" expand="block" onClick={() => page.openOffers()}>
               <img src={OFFER_PICTURE} alt="" slot="start" />
-              Offers
+              <En>Offers</En>
             </IonButton>
             <IonButton fill="outline" expand="block" onClick={() => page.bookTable()}>
               <img src={BOOK_TABLE_PICTURE} alt="" slot="start" />
-              Book Table
+              <En>Book Table</En>
             </IonButton>
           </div>
           {page.categories.length === 0 ? (
-            <p className="restaurant-no-categories">No Category Data Found</p>
+            <p className="restaurant-no-categories" lang="en">
+              No Category Data Found
+            </p>
           ) : (
             <div className="restaurant-categories">
               {page.categories.map((category) => (

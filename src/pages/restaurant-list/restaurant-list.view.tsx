@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonBadge,
   IonButtons,
   IonContent,
@@ -13,12 +12,14 @@ import {
   IonPage,
   IonSearchbar,
   IonThumbnail,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { informationCircleOutline, star } from 'ionicons/icons';
 import { memo } from 'react';
+import { En, ScreenTitle, useControlNames, useSearchbarNames } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
+import { BackButton } from '../../app/screen-header';
+import { starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../entry/entry.page';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
@@ -35,6 +36,7 @@ const RestaurantRow = memo(function RestaurantRow({
   page: RestaurantListPage;
 }) {
   const rate = listRate(restaurant);
+  const { language } = useControlNames();
   return (
     <IonItem button detail={false} className="restaurant-row" onClick={() => page.choose(restaurant)}>
       <IonThumbnail slot="start">
@@ -54,8 +56,14 @@ const RestaurantRow = memo(function RestaurantRow({
         ))}
       </IonLabel>
       {rate !== null && (
-        <IonBadge slot="end" color="success" className="restaurant-row-rate">
-          {rate} <IonIcon icon={star} aria-label="star" />
+        <IonBadge
+          slot="end"
+          color="success"
+          className="restaurant-row-rate"
+          role="img"
+          aria-label={starsName(rate, language)}
+        >
+          {rate} <IonIcon icon={star} aria-hidden="true" />
         </IonBadge>
       )}
     </IonItem>
@@ -65,17 +73,22 @@ const RestaurantRow = memo(function RestaurantRow({
 function RestaurantListView({ page }: { page: RestaurantListPage }) {
   useObservable(page);
   const empty = page.loaded && page.shownList.length === 0;
+  const searchbar = useSearchbarNames('Search Restaurant');
   return (
     <IonPage className="restaurant-list">
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton fallback="/" />
           </IonButtons>
-          <IonTitle>{page.title}</IonTitle>
+          <ScreenTitle>
+            <En>{page.title}</En>
+          </ScreenTitle>
         </IonToolbar>
         <IonToolbar color="primary">
           <IonSearchbar
+            ref={searchbar}
+            lang="en"
             placeholder="Search Restaurant"
             value={page.searchText}
             autocorrect={false}
@@ -89,8 +102,8 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
         {empty ? (
           <div className="restaurant-list-empty">
             <IonIcon icon={informationCircleOutline} color="medium" aria-hidden="true" />
-            <h2>Sorry</h2>
-            <p>No Restaurants Available</p>
+            <h2 lang="en">Sorry</h2>
+            <p lang="en">No Restaurants Available</p>
           </div>
         ) : (
           <IonList lines="full">
