@@ -32,7 +32,7 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslatedText } from './accessible';
 import type { MenuEntry, MenuIcon } from './menus';
 import type { MyApp } from './my-app';
@@ -64,6 +64,13 @@ const ICONS: Record<MenuIcon, string> = {
 /** Arrows that point the way of reading. */
 const MIRRORED: ReadonlySet<MenuIcon> = new Set(['login', 'logout']);
 
+/** The focused element itself, also inside a control of the framework, whose own element takes no focus. */
+function deepestFocus(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
+
 /** Whether focus can go back to this element: still in the page and shown (not on a screen now hidden). */
 function canTakeFocus(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && element.checkVisibility();
@@ -81,12 +88,30 @@ export function SideMenu({ app }: { app: MyApp }) {
   const direction = app.direction;
   const signedIn = app.signedIn;
   const opener = useRef<Element | null>(null);
+  const lastFocusOutside = useRef<Element | null>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
+  // The framework takes focus off the menu button before the menu reports opening, so the opener is the last
+  // control focused outside the menu.
+  useEffect(() => {
+    const remember = () => {
+      const focused = deepestFocus();
+      if (focused && focused !== document.body && !menu.current?.contains(focused))
+        lastFocusOutside.current = focused;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
   const returnFocus = () => {
     const focused = document.activeElement;
-    const focusIsLost = !focused || focused === document.body || menu.current?.contains(focused);
+    const focusIsLost = !focused || focused === document.body || menu.current?.contains(focused) === true;
     if (focusIsLost && canTakeFocus(opener.current)) opener.current.focus();
     opener.current = null;
+  };
+  // Opened from the keyboard, focus goes into the menu, so Tab, Enter and Escape act on it at once.
+  const focusFirstEntry = () => {
+    if (menu.current?.contains(document.activeElement)) return;
+    const entry = menu.current?.querySelector('ion-item');
+    entry?.shadowRoot?.querySelector<HTMLElement>('button, a')?.focus();
   };
 
   return (
@@ -99,9 +124,10 @@ export function SideMenu({ app }: { app: MyApp }) {
       data-direction={direction}
       ref={menu}
       onIonWillOpen={() => {
-        opener.current = document.activeElement;
+        opener.current = lastFocusOutside.current;
         app.drawMenu();
       }}
+      onIonDidOpen={focusFirstEntry}
       onIonDidClose={returnFocus}
     >
       <IonHeader className="ion-no-border">
