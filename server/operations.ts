@@ -2,6 +2,8 @@
 // the access rules, applied to the store, then delivered to the live subscribers.
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import {
+  checkQuery,
+  checkStorable,
   isCollectionPath,
   mergeFields,
   newRecordId,
@@ -62,6 +64,11 @@ export class DocumentService {
 
   query(actor: Actor, query: QuerySpec): DocumentSnapshot[] {
     collectionPath(query.collection);
+    try {
+      checkQuery(query);
+    } catch (error) {
+      throw invalidArgument((error as Error).message);
+    }
     allowed(() => canRead(actor, { query }));
     return this.records.query(query);
   }
@@ -125,6 +132,11 @@ export class DocumentService {
   }
 
   private store(path: string, collection: string, data: DocumentData): void {
+    try {
+      checkStorable(data);
+    } catch (error) {
+      throw invalidArgument((error as Error).message);
+    }
     this.records.put(path, data);
     this.hub.changed([collection]);
   }

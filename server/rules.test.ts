@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocumentData, FieldValue, QuerySpec } from '../src/platform/ports';
+import type { ArrayEntry, DocumentData, FieldArray, FieldValue, QuerySpec } from '../src/platform/ports';
 import { mergeFields } from '../src/platform/query';
 import type { LocalBackend } from '../src/platform/local/index';
 import { canRead, canUpload, canWrite, type Actor } from './rules';
@@ -18,7 +18,7 @@ type Operation =
   | { upload: string; size: number; contentType: string };
 type Case = [name: string, actor: ActorName, operation: Operation, allowed: boolean];
 
-const line = (itemId: string, price: number): FieldValue => ({
+const line = (itemId: string, price: number): ArrayEntry => ({
   itemTotalPrice: price,
   item: { itemId, title: itemId, price, itemQunatity: 1, extraOptions: [] },
 });
@@ -108,7 +108,7 @@ const WORLD: Record<string, DocumentData> = {
 /** The order as the rating screen writes it back: the review added to the lines at `indexes`. */
 const reviewed = (indexes: number[], review: FieldValue, priceChange = 0): DocumentData => ({
   ...ORDER,
-  cart: (ORDER.cart as FieldValue[]).map((entry, i) => {
+  cart: (ORDER.cart as FieldArray).map((entry, i) => {
     if (!indexes.includes(i)) return entry;
     const old = entry as { itemTotalPrice: number; item: { [field: string]: FieldValue } };
     return { itemTotalPrice: old.itemTotalPrice + priceChange, item: { ...old.item, review } };

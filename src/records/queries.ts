@@ -5,11 +5,13 @@ import type {
   DocumentData,
   DocumentDatabase,
   DocumentSnapshot,
+  FieldArray,
   FieldValue,
   FileStorage,
   QuerySpec,
   Unsubscribe,
 } from '../platform/ports';
+import { asArrayEntry } from '../platform/query';
 import type {
   AddressRecord,
   BannerOfferRecord,
@@ -141,7 +143,7 @@ function toFieldValue(value: unknown): FieldValue | undefined {
   if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
-  if (Array.isArray(value)) return value.map((entry) => toFieldValue(entry) ?? null);
+  if (Array.isArray(value)) return value.map((entry) => asArrayEntry(toFieldValue(entry) ?? null));
   if (typeof value === 'object') return toDocumentData(value);
   return undefined;
 }
@@ -608,7 +610,7 @@ export function saveReviewInOrder(
     const item = line ? asMap(line.item) : undefined;
     if (!item) throw new Error(`The order has no line ${index}.`);
     item.review = { rating: review.rating, comment: review.comment, userId: review.userId };
-    return db.update(paths.order('delivery', orderId), { ...stored, cart: cart as FieldValue[] });
+    return db.update(paths.order('delivery', orderId), { ...stored, cart: cart as FieldArray });
   });
 }
 
