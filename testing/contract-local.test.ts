@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from './server';
 import { describeAuthContract, describeDatabaseContract, type ContractSubject } from './port-contract';
 
 let server: TestServer;

@@ -2,7 +2,7 @@
 // Authentication emulator, both on free ports, and devices connected to them through the app's own adapter.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { FirebaseConfig } from '../src/app/settings';
+import type { FirebaseConfig } from '../src/platform/firebase-config';
 import { setLogLevel } from 'firebase/firestore';
 import { connectFirebase, type ClosableFirebaseBackend } from '../src/platform/firebase/index';
 import { FirestoreRestAdmin } from '../scripts/firestore-rest';

@@ -3,7 +3,7 @@
 import type { Auth as SdkAuth, User } from 'firebase/auth';
 import type { DocumentSnapshot as SdkDocumentSnapshot, Firestore, QuerySnapshot } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
-import type { FirebaseConfig } from '../../app/settings';
+import type { FirebaseConfig } from '../firebase-config';
 import type {
   Auth,
   AuthUser,
