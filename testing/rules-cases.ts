@@ -71,7 +71,12 @@ const ORDER: DocumentData = {
   restId: 'rest1',
   read: false,
   paymentStatus: 'pending',
-  statusReading: [{ title: 'accepted', time: 1_700_000_000_000 }],
+  statusReading: [
+    {
+      title: 'Your order has been accepted.You will get notified the status here.',
+      time: 1_700_000_000_000,
+    },
+  ],
 };
 
 const CUSTOMER = { name: 'Alice', email: 'a@x.bh', image: '', mobileNo: '33334444', role: 'User' };
@@ -193,6 +198,10 @@ export const CASES: Case[] = [
   ['owner deletes an address', 'alice', { delete: 'users/$alice/address/addrA' }, true],
   ['another customer deletes it', 'bob', { delete: 'users/$alice/address/addrA' }, false],
   ['a text over 5000 characters', 'alice', { add: 'users/$alice/address', data: { ...ADDRESS, address: longText(5001) } }, false],
+  ['an address filled in from the map', 'alice', { add: 'users/$alice/address', data: { ...ADDRESS, area: 'Adliya', pincode: 338, state: 'Capital', country: 'Bahrain' } }, true],
+  ['an address with a field of its own', 'alice', { add: 'users/$alice/address', data: { ...ADDRESS, note: 'ring twice' } }, false],
+  ['an edited address gaining an unknown field of 300 KB', 'alice', { update: 'users/$alice/address/addrA', data: { blob: longText(300_000) } }, false],
+  ['a pin with more than a position', 'alice', { add: 'users/$alice/address', data: { ...ADDRESS, position: { lat: 1, lng: 2, note: 'x' } } }, false],
   ['a record over 100 KB', 'alice', { add: 'users/$alice/address', data: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`f${i}`, longText(4000)])) }, false],
 
   // orders and reservations
@@ -204,6 +213,17 @@ export const CASES: Case[] = [
   ['order with another customer in userDetails', 'alice', { add: 'orders', data: { ...ORDER, userDetails: { userid: '$bob' } } }, false],
   ['placing an order as confirmed', 'alice', { add: 'orders', data: { ...ORDER, status: 'confirmed' } }, false],
   ['placing an order with a made-up payment status', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'paid' } }, false],
+  ['placing an order as paid with a total above 0', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'success' } }, false],
+  ['placing an order with its total as text', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: '5.5' } }, false],
+  ['placing an order with a negative total', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: -5.5 } }, false],
+  ['placing an order with a negative tax', 'alice', { add: 'order-reservations', data: { ...ORDER, tax: -1 } }, false],
+  ['placing an order with a forged progress entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [...(ORDER.statusReading as FieldValue[]), { title: 'Delivered', time: 1_700_000_000_001 }] } }, false],
+  ['placing an order already marked delivered in its log', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [{ title: 'Delivered', time: 1 }] } }, false],
+  ['placing an order without its placement entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [] } }, false],
+  ['placing an order with a field of its own', 'alice', { add: 'orders', data: { ...ORDER, discountCode: 'FREE' } }, false],
+  ['placing an order with an unknown field of 300 KB', 'alice', { add: 'order-reservations', data: { ...ORDER, blob: longText(300_000) } }, false],
+  ['placing an order with a delivery address of the map', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, pincode: 338 } } }, true],
+  ['placing an order with a padded delivery address', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, blob: 'x' } } }, false],
   ['anonymous places an order', 'anon', { add: 'orders', data: ORDER }, false],
   ['a cart of more than 200 lines', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 201 }, (_, i) => line(`i${i}`, 1)) } }, false],
   ['owner lists own orders', 'alice', { query: { collection: 'orders', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
@@ -216,6 +236,8 @@ export const CASES: Case[] = [
   ['cancelling', 'alice', { update: 'orders/orderA', data: { status: 'canceled', createdAt: 1_700_000_900_000 } }, true],
   ['cancelling a reservation', 'alice', { update: 'order-reservations/resA', data: { status: 'canceled' } }, true],
   ['cancelling another customer’s order', 'bob', { update: 'orders/orderA', data: { status: 'canceled' } }, false],
+  ['backdating a pending order', 'alice', { update: 'orders/orderA', data: { createdAt: 1_600_000_000_000 } }, false],
+  ['cancelling a reservation with the cancellation time', 'alice', { update: 'order-reservations/resA', data: { status: 'canceled', createdAt: 1_700_000_900_000 } }, true],
   ['customer marks own order delivered', 'alice', { update: 'orders/orderA', data: { status: 'Delivered' } }, false],
   ['customer hands the order to another', 'alice', { update: 'orders/orderA', data: { userId: '$bob' } }, false],
   ['customer lowers the total', 'alice', { update: 'orders/orderA', data: { grandTotal: 0 } }, false],
