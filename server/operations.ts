@@ -38,6 +38,15 @@ function collectionPath(path: string): string {
   return path;
 }
 
+/** Values the hosted database cannot store are refused before anything else, as its SDK refuses them. */
+function storable(data: DocumentData): void {
+  try {
+    checkStorable(data);
+  } catch (error) {
+    throw invalidArgument((error as Error).message);
+  }
+}
+
 function allowed(check: () => boolean): void {
   let granted = false;
   try {
@@ -79,6 +88,7 @@ export class DocumentService {
    */
   add(actor: Actor, collection: string, data: DocumentData, chosenId?: string): string {
     collectionPath(collection);
+    storable(data);
     if (chosenId !== undefined && !RECORD_ID.test(chosenId)) throw invalidArgument('Invalid record id.');
     const id = chosenId ?? newRecordId(this.random);
     const path = `${collection}/${id}`;
@@ -94,6 +104,7 @@ export class DocumentService {
 
   set(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     allowed(() => canWrite(actor, before === null ? 'create' : 'update', path, before, data));
     this.store(path, collection, data);
@@ -105,6 +116,7 @@ export class DocumentService {
    */
   update(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     const after = mergeFields(before ?? {}, data);
     allowed(() => canWrite(actor, 'update', path, before ?? {}, after));
@@ -139,11 +151,6 @@ export class DocumentService {
   }
 
   private store(path: string, collection: string, data: DocumentData): void {
-    try {
-      checkStorable(data);
-    } catch (error) {
-      throw invalidArgument((error as Error).message);
-    }
     this.records.put(path, data);
     this.hub.changed([collection]);
   }

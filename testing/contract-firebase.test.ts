@@ -20,6 +20,7 @@ describe.skipIf(missing)('hosted SDK against the emulators', { retry: 2 }, () =>
       const device = await engines.device();
       return { db: device.db, auth: device.auth, close: () => device.close() };
     },
+    adminSet: (path, data) => engines.admin.set(path, data),
   };
   describeDatabaseContract(hosted);
   describeAuthContract(hosted);

@@ -15,6 +15,10 @@ const local: ContractSubject = {
     const client = server.client();
     return { db: client.db, auth: client.auth, close: async () => client.close() };
   },
+  adminSet: async (path, data) => {
+    const { answer } = await server.admin('/admin/db', { op: 'set', path, data });
+    if (!answer.ok) throw new Error(`${answer.code}: ${answer.message}`);
+  },
 };
 
 describeDatabaseContract(local);

@@ -9,6 +9,7 @@ const memory: ContractSubject = {
   name: 'memory adapter',
   enforcesRules: false,
   device: async () => ({ db, auth, close: async () => undefined }),
+  adminSet: async (path, data) => db.seed(path, data),
 };
 
 describeDatabaseContract(memory);

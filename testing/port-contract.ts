@@ -25,6 +25,8 @@ export interface ContractSubject {
   device(): Promise<Device>;
   /** Whether the access rules are in force (the memory adapter has none). */
   enforcesRules: boolean;
+  /** Writes past the access rules, as the back office does. */
+  adminSet(path: string, data: DocumentData): Promise<void>;
 }
 
 const WAIT_MS = 10_000;
@@ -99,8 +101,10 @@ async function signedIn(subject: ContractSubject, label?: string): Promise<Devic
   return { ...device, user };
 }
 
-/** The customer's own addresses: a collection every rule set lets its owner read and write freely. */
+/** The customer's own addresses: a collection the rules let its owner read and write. */
 const addresses = (uid: string) => `users/${uid}/address`;
+/** A menu that everyone may read and only the back office writes. */
+const MENU = 'restaurant/contract/menuItems';
 
 export function describeDatabaseContract(subject: ContractSubject): void {
   describe(`document database: ${subject.name}`, () => {
@@ -154,11 +158,11 @@ export function describeDatabaseContract(subject: ContractSubject): void {
 
     describe('queries', () => {
       const records: Array<[string, DocumentData]> = [
-        ['k2', { city: 'r1', offer: true, rank: 3 }],
-        ['k4', { city: 'r1', offer: false, rank: 1 }],
-        ['k1', { city: 'r2', offer: true }],
-        ['k5', { city: 'r1', offer: true, rank: 2 }],
-        ['k3', { city: 'r1', rank: '5' }],
+        ['k2', { category: 'r1', offer: true, rank: 3 }],
+        ['k4', { category: 'r1', offer: false, rank: 1 }],
+        ['k1', { category: 'r2', offer: true }],
+        ['k5', { category: 'r1', offer: true, rank: 2 }],
+        ['k3', { category: 'r1', rank: '5' }],
         // Text above U+FFFF orders by its UTF-8 bytes: after U+FFFD, though its first UTF-16 unit is lower.
         ['u1', { label: '\u{1F600}' }],
         ['u2', { label: '\uFFFD' }],
@@ -166,12 +170,12 @@ export function describeDatabaseContract(subject: ContractSubject): void {
       ];
       const cases: Array<[string, Omit<QuerySpec, 'collection'>, string[]]> = [
         ['no filter: ascending id', {}, ['k1', 'k2', 'k3', 'k4', 'k5', 'u1', 'u2', 'u3']],
-        ['one filter', { where: [['city', 'r1']] }, ['k2', 'k3', 'k4', 'k5']],
+        ['one filter', { where: [['category', 'r1']] }, ['k2', 'k3', 'k4', 'k5']],
         [
           'two filters',
           {
             where: [
-              ['city', 'r1'],
+              ['category', 'r1'],
               ['offer', true],
             ],
           },
@@ -193,14 +197,13 @@ export function describeDatabaseContract(subject: ContractSubject): void {
       ];
 
       it('answer filters, one ordering and a limit as the hosted engine does', async () => {
-        const device = await signedIn(subject);
+        const device = await subject.device();
         try {
-          const collection = addresses(device.user.uid);
-          for (const [id, data] of records) await device.db.set(`${collection}/${id}`, data);
+          for (const [id, data] of records) await subject.adminSet(`${MENU}/${id}`, data);
           const results: Record<string, string[]> = {};
           for (const [name, spec] of cases) {
             const seen = new Deliveries<DocumentSnapshot[]>();
-            const stop = device.db.subscribeQuery({ collection, ...spec }, seen.onNext, seen.onError);
+            const stop = device.db.subscribeQuery({ collection: MENU, ...spec }, seen.onNext, seen.onError);
             results[name] = ids(await seen.until(() => true, name));
             stop();
           }
@@ -245,15 +248,15 @@ export function describeDatabaseContract(subject: ContractSubject): void {
         const seen = new Deliveries<DocumentSnapshot[]>();
         device.db.subscribeQuery({ collection, limit: 0 }, seen.onNext, seen.onError);
         expect((await seen.error('a limit of 0')).code).toBe('invalid-argument');
-        const nested = { grid: [[1, 2]] } as unknown as DocumentData;
+        const nested = { city: 'Hidd', area: [[1, 2]] } as unknown as DocumentData;
+        await device.db.set(`${collection}/n`, { city: 'Hidd' });
         for (const write of [
           () => device.db.set(`${collection}/n`, nested),
           () => device.db.add(collection, nested),
+          () => device.db.update(`${collection}/n`, { area: [[1]] } as unknown as DocumentData),
         ]) {
           expect((await refusal(write())).code).toBe('invalid-argument');
         }
-        // Arrays inside maps inside arrays are fine.
-        await device.db.set(`${collection}/m`, { rows: [{ cells: [1, 2] }] });
       } finally {
         await device.close();
       }
