@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DocumentData } from '../../platform/ports';
 import { databaseError } from '../../platform/memory/memory-database';
 import { createTestContext, settle, type TestContext } from '../../app/test-context';
 import { calendarDate, relativeTime } from '../../app/time-labels';
@@ -8,7 +9,7 @@ const HISTORY = 'messages/customer-1/chat/grill/chatHistory';
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
 const BOUNDARY = Date.UTC(2026, 0, 8);
 
-function message(createdAt: number, sendBy = 'User', extra: Record<string, unknown> = {}) {
+function message(createdAt: number, sendBy = 'User', extra: DocumentData = {}) {
   const senderId = sendBy === 'Admin' ? 'grill' : 'customer-1';
   return { message: `at ${createdAt}`, sendBy, userName: '', createdAt, read: false, senderId, ...extra };
 }
@@ -16,7 +17,7 @@ function message(createdAt: number, sendBy = 'User', extra: Record<string, unkno
 async function chat(
   options: {
     signedIn?: boolean;
-    restaurant?: Record<string, unknown> | null;
+    restaurant?: DocumentData | null;
     seed?: (ctx: TestContext) => void;
   } = {},
 ): Promise<{ ctx: TestContext; page: ChatPage }> {
