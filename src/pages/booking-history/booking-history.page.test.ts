@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { databaseError } from '../../platform/memory/memory-database';
-import { createTestContext, settle } from '../../app/test-context';
+import { createTestContext, settle } from '../../../testing/test-context';
 import type { TableBookingRecord } from '../../records/layouts';
 import { BookingHistoryPage, tablePlace } from './booking-history.page';
 

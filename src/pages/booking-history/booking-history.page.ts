@@ -26,7 +26,7 @@ export class BookingHistoryPage extends Page {
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
-    this.uid = ctx.store.get('uid');
+    this.uid = ctx.session.uid;
   }
 
   override init(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import { ChatListPage, type Conversation } from './chat-list.page';
 
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);

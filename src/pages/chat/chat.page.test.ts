@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/ports';
 import { databaseError } from '../../platform/memory/memory-database';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import { calendarDate, relativeTime } from '../../app/time-labels';
 import { ChatPage } from './chat.page';
 

@@ -62,7 +62,7 @@ export class TableBookingPage extends Page {
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
-    this.uid = ctx.store.get('uid');
+    this.uid = ctx.session.uid;
     this.rid = idParam(params.id);
   }
 
