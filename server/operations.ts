@@ -2,6 +2,8 @@
 // the access rules, applied to the store, then delivered to the live subscribers.
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import {
+  checkQuery,
+  checkStorable,
   isCollectionPath,
   mergeFields,
   newRecordId,
@@ -36,6 +38,15 @@ function collectionPath(path: string): string {
   return path;
 }
 
+/** Values the hosted database cannot store are refused before anything else, as its SDK refuses them. */
+function storable(data: DocumentData): void {
+  try {
+    checkStorable(data);
+  } catch (error) {
+    throw invalidArgument((error as Error).message);
+  }
+}
+
 function allowed(check: () => boolean): void {
   let granted = false;
   try {
@@ -62,39 +73,54 @@ export class DocumentService {
 
   query(actor: Actor, query: QuerySpec): DocumentSnapshot[] {
     collectionPath(query.collection);
+    try {
+      checkQuery(query);
+    } catch (error) {
+      throw invalidArgument((error as Error).message);
+    }
     allowed(() => canRead(actor, { query }));
     return this.records.query(query);
   }
 
-  /** Adds with a fresh id, or with the caller's id; repeating the same add changes nothing. */
+  /**
+   * Adds with a fresh id, or with the caller's id; repeating the same add changes nothing. The rules are asked
+   * first, so the answer never tells a caller who may not write there whether a record exists.
+   */
   add(actor: Actor, collection: string, data: DocumentData, chosenId?: string): string {
     collectionPath(collection);
+    storable(data);
     if (chosenId !== undefined && !RECORD_ID.test(chosenId)) throw invalidArgument('Invalid record id.');
     const id = chosenId ?? newRecordId(this.random);
     const path = `${collection}/${id}`;
+    allowed(() => canWrite(actor, 'create', path, null, data));
     const existing = this.records.get(path);
     if (existing !== null) {
       if (chosenId !== undefined && valuesEqual(existing, data)) return id;
       throw new ServiceError('already-exists', `Document already exists: ${path}`);
     }
-    allowed(() => canWrite(actor, 'create', path, null, data));
     this.store(path, collection, data);
     return id;
   }
 
   set(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     allowed(() => canWrite(actor, before === null ? 'create' : 'update', path, before, data));
     this.store(path, collection, data);
   }
 
+  /**
+   * Merges into an existing record. A missing record is asked about as an empty one, so "not-found" reaches
+   * only a caller the rules would let write there.
+   */
   update(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
+    const after = mergeFields(before ?? {}, data);
+    allowed(() => canWrite(actor, 'update', path, before ?? {}, after));
     if (before === null) throw new ServiceError('not-found', `No document to update: ${path}`);
-    const after = mergeFields(before, data);
-    allowed(() => canWrite(actor, 'update', path, before, after));
     this.store(path, collection, after);
   }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { DatabaseError, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import type { LocalBackend } from '../src/platform/local/index';
-import { eventually, startTestServer, type TestServer } from './testing';
+import { eventually, startTestServer, type TestServer } from '../testing/server';
 
 let backend: TestServer;
 
@@ -75,7 +75,6 @@ describe('queries over the wire', () => {
       ['k4', 'k5', 'k2', 'k3'],
     ],
     ['descending with a limit', { orderBy: { field: 'price', direction: 'desc' }, limit: 2 }, ['k3', 'k2']],
-    ['limit 0', { limit: 0 }, []],
   ])('%s', async (_name, spec, expected) => {
     const client = backend.client();
     expect(await firstResult(client, { collection: 'menuItems', ...spec })).toEqual(expected);
@@ -183,8 +182,9 @@ describe('refusals', () => {
       code: 'permission-denied',
       message: 'Missing or insufficient permissions.',
     });
+    // Refused before the record is looked up: the answer says nothing of whether it exists.
     await expect(anonymous.db.update('news/none', { title: 'x' })).rejects.toMatchObject({
-      code: 'not-found',
+      code: 'permission-denied',
     });
     const stored = await adminDb({ op: 'query', query: { collection: 'orders' } });
     expect(stored.answer).toEqual({ ok: true, result: [] });

@@ -139,3 +139,12 @@ export function KeyboardScrollContent({
     </IonContent>
   );
 }
+
+/** Why a form's button is off, said beside it and announced as it changes; an empty place while it is on. */
+export function BlockedReason({ id, reason }: { id: string; reason: string | null }) {
+  return (
+    <p id={id} className="form-blocked-reason" aria-live="polite">
+      {reason && <En>{reason}</En>}
+    </p>
+  );
+}

@@ -4,16 +4,19 @@ import { ScreenTitle, useControlNames } from './accessible';
 
 /**
  * The bar most screens share: the back control (shown when there is a screen underneath, or always when a
- * fallback address is given), the side-menu button and the title, the screen's heading.
+ * fallback address is given), the side-menu button, the title (the screen's heading) and, on the far side, the
+ * screen's own controls (`end`, for example the cart button).
  */
 export function ScreenHeader({
   title,
   menu = true,
   backFallback,
+  end,
 }: {
   title: ReactNode;
   menu?: boolean;
   backFallback?: string;
+  end?: ReactNode;
 }) {
   return (
     <IonHeader>
@@ -23,6 +26,7 @@ export function ScreenHeader({
           {menu && <MenuButton />}
         </IonButtons>
         <ScreenTitle>{title}</ScreenTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

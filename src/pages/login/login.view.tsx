@@ -9,10 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { FormEvent } from 'react';
-import { En, useDocumentTitle, useTranslatedText } from '../../app/accessible';
+import { BlockedReason, En, useDocumentTitle, useTranslatedText } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { BlockedReason, fieldStateClass, inputText, submitOnEnter } from './form-fields';
+import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
 import { LoginPage, type LoginField } from './login.page';
 import './login.css';
 

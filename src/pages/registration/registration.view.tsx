@@ -9,10 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { FormEvent } from 'react';
-import { En, ScreenTitle, useTranslatedText } from '../../app/accessible';
+import { BlockedReason, En, ScreenTitle, useTranslatedText } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { BlockedReason, fieldStateClass, inputText, submitOnEnter } from '../login/form-fields';
+import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
 import { RegistrationPage, type RegistrationField } from './registration.page';
 import './registration.css';
 

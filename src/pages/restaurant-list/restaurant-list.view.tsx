@@ -21,7 +21,7 @@ import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
 import { starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
-import type { Restaurant } from '../entry/entry.page';
+import type { Restaurant } from '../../records/layouts';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
 import './restaurant-list.css';
 
