@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoId } from '../scripts/demo-data';
 import { startApp, type RunningApp } from './harness';
-import { axeProblems, settled } from './a11y';
+import { axeProblems, cutOrOffEdge, settled } from './a11y';
 import {
   arabic,
   chooseFromMenu,
@@ -104,4 +104,29 @@ describe.each([['en'], ['ar']])('accessibility in "%s"', (language) => {
       expect((await axeProblems(page)).join('\n')).toBe('');
     },
   );
+});
+
+// At 200 % zoom the phone's window is half as wide: these screens must still show everything, whole.
+const ZOOMED = ['discovery home', 'restaurant list', 'restaurant page', 'side menu'];
+
+describe('at 200 % zoom', () => {
+  it.each(
+    SCREEN_STATES.filter((state) => ZOOMED.includes(state.name)).map((state) => [state.name, state] as const),
+  )('%s shows nothing cut or off the edge', async (name, state) => {
+    const page = await app.newPage({ store: state.store, zoom: 2 });
+    await page.goto(app.url + state.path);
+    await topScreen(page).waitFor();
+    await state.reach?.(page, 'en');
+    await settled(page);
+    const picture = `.tmp/zoom-${name.replaceAll(' ', '-')}`;
+    await page.screenshot({ path: `${picture}.png` });
+    expect((await cutOrOffEdge(page)).join('\n')).toBe('');
+    // The end of the screen, checked as well.
+    await topScreen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await settled(page);
+    await page.screenshot({ path: `${picture}-end.png` });
+    expect((await cutOrOffEdge(page)).join('\n')).toBe('');
+  });
 });

@@ -80,3 +80,53 @@ export async function axeProblems(page: Page): Promise<string[]> {
   const contrast = describeViolations((await runAxe(page, ['color-contrast'])).violations);
   return [...problems, ...contrast.map((line) => `in Arabic: ${line}`)];
 }
+
+/**
+ * What a zoomed screen cuts or pushes off the edge: parts reaching beyond the window's width, texts shortened
+ * with an ellipsis, words broken over lines, and an open side menu wider than 85 % of the window. Moving banner
+ * slides lie off the edge by design and are left out.
+ */
+export function cutOrOffEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const width = window.innerWidth;
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const roots = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ...document.querySelectorAll('ion-menu.show-menu'),
+    ];
+    const visit = (root: Element | ShadowRoot, seen: (element: Element) => void) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.closest('.swiper')) continue;
+        seen(element);
+        if (element.shadowRoot) visit(element.shadowRoot, seen);
+      }
+    };
+    for (const root of roots) {
+      visit(root, (element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') return;
+        if (box.right > width + 1 || box.left < -1) problems.push(`off the edge: ${describe(element)}`);
+        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1)
+          problems.push(`cut: ${describe(element)}`);
+        for (const node of element.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE) continue;
+          const text = node.textContent ?? '';
+          for (const match of text.matchAll(/\S{4,}/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) problems.push(`word broken: "${match[0]}" in ${describe(element)}`);
+          }
+        }
+      });
+    }
+    const panel = document.querySelector('ion-menu.show-menu')?.shadowRoot?.querySelector('.menu-inner');
+    if (panel && panel.getBoundingClientRect().width > width * 0.85 + 1)
+      problems.push('menu wider than 85 %');
+    return [...new Set(problems)];
+  });
+}
