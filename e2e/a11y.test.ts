@@ -2,7 +2,7 @@
 // Chromium against the built app on a fresh local backend. A serious or critical violation fails the run.
 //
 // A new screen joins by adding a row to SCREEN_STATES: where it starts (local-store keys, address) and, when it
-// is reached by taps, how to get there.
+// is reached by taps, how to get there. Screens still being built (catalogue, cart, orders) add theirs here.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoId } from '../scripts/demo-data';
@@ -70,6 +70,10 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'contact', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/contact' },
   { name: 'questions', path: '/faq' },
   { name: 'terms', path: '/terms-and-conditions' },
+  { name: 'table booking', store: { ...SIGNED_IN, rid: PIZZERIA }, path: `/table-booking?id=${PIZZERIA}` },
+  { name: 'booking history', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/booking-history' },
+  { name: 'chat list', store: SIGNED_IN, path: '/chat-list' },
+  { name: 'chat', store: { ...SIGNED_IN, rid: PIZZERIA }, path: `/chat?id=${PIZZERIA}` },
   { name: 'screen still to come', path: '/orders' },
   { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
   {
