@@ -5,6 +5,7 @@ import {
   isCollectionPath,
   mergeFields,
   newRecordId,
+  pathForMessage,
   RECORD_ID_LENGTH,
   splitDocumentPath,
   valuesEqual,
@@ -21,7 +22,7 @@ function documentPath(path: string): { collection: string; id: string } {
   try {
     return splitDocumentPath(path);
   } catch {
-    throw invalidArgument(`Invalid document path "${path}".`);
+    throw invalidArgument(`Invalid document path "${pathForMessage(path)}".`);
   }
 }
 
@@ -32,7 +33,7 @@ function collectionPath(path: string): string {
   } catch {
     // refused below
   }
-  if (!valid) throw invalidArgument(`Invalid collection path "${path}".`);
+  if (!valid) throw invalidArgument(`Invalid collection path "${pathForMessage(path)}".`);
   return path;
 }
 
