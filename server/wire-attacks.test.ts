@@ -222,11 +222,7 @@ describe('bounds of one connection', () => {
 
 describe('ids and paths', () => {
   it.each([
-    [
-      'a 100,000-character favourite id',
-      (uid: string) => `favourite/${'x'.repeat(100_000)}`,
-      'invalid-argument',
-    ],
+    ['a 100,000-character favourite id', () => `favourite/${'x'.repeat(100_000)}`, 'invalid-argument'],
     [
       'a 10,000-character address id',
       (uid: string) => `users/${uid}/address/${'a'.repeat(10_000)}`,
