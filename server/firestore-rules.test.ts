@@ -18,6 +18,7 @@ import {
   updateDoc,
   where,
   type Firestore,
+  setLogLevel,
   type QueryConstraint,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,6 +95,8 @@ describe.skipIf(!launcher)('access rules on Cloud Firestore’s emulator', () =>
     });
 
   beforeAll(async () => {
+    // Refusals are what the table expects; the SDK would log each one.
+    setLogLevel('silent');
     emulator = await startFirestoreEmulator({ projectId: 'demo-zelvo-rules' });
     environment = await initializeTestEnvironment({
       projectId: 'demo-zelvo-rules',
