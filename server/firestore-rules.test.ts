@@ -28,7 +28,7 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../testing/firestore-emulator';
-import { CASES, WORLD, withIds, type ActorName, type Operation } from '../testing/rules-cases';
+import { CASES, errorCode, WORLD, withIds, type ActorName, type Operation } from '../testing/rules-cases';
 
 const launcher = findFirestoreEmulator();
 if (!launcher)
@@ -48,15 +48,6 @@ function constraints(spec: QuerySpec): QueryConstraint[] {
   if (spec.orderBy) list.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
   if (spec.limit !== undefined) list.push(limit(spec.limit));
   return list;
-}
-
-async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
-  try {
-    await action();
-    return null;
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
 }
 
 /** Runs one operation as the app's client would: an add is a set under a new generated id. */

@@ -344,3 +344,13 @@ export const CASES: Case[] = [
 export function withIds<T>(value: T, ids: { alice: string; bob: string }): T {
   return JSON.parse(JSON.stringify(value).replaceAll('$alice', ids.alice).replaceAll('$bob', ids.bob)) as T;
 }
+
+/** Runs one attempt: null when it went through, else the error's code. */
+export async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await action();
+    return null;
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
