@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../../app/test-context';
+import { createTestContext, settle } from '../../../testing/test-context';
 import { ACCEPTED_TITLE, PLACED_AT, storedOrder } from '../../orders/order-fixtures';
 import { OrderDetailsPage } from '../order-details/order-details.page';
 import { ReservePage } from '../reserve/reserve.page';

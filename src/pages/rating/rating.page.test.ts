@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../../app/test-context';
+import { createTestContext, settle } from '../../../testing/test-context';
 import { databaseError } from '../../platform/memory/memory-database';
 import { CUSTOMER_UID, PLACED_AT, storedOrder } from '../../orders/order-fixtures';
 import { CancelOrderPage } from '../cancel-order/cancel-order.page';
