@@ -3,7 +3,9 @@ import type { DocumentData } from '../platform/ports';
 
 export const CUSTOMER_UID = 'customer-1';
 export const PLACED_AT = Date.UTC(2026, 0, 15, 12, 0, 0);
-export const ACCEPTED_TITLE = 'Your order has been accepted.You will get notified the status here.';
+import { ACCEPTED_TITLE } from './placement';
+
+export { ACCEPTED_TITLE };
 
 export function storedOrder(fields: DocumentData = {}): DocumentData {
   return {
