@@ -30,7 +30,13 @@ describe('orderBill', () => {
     [
       'a charged delivery, numbers as stored',
       { subTotal: 11.1, tax: 0.56, deductedPrice: 1.66, deliveryCharge: 0.5, grandTotal: 10.5 },
-      ['Subtotal BD 11.1', 'Tax BD 0.56', 'Coupon Applied - BD 1.66', 'Delivery Charge + BD 0.5', 'Total BD 10.5'],
+      [
+        'Subtotal BD 11.1',
+        'Tax BD 0.56',
+        'Coupon Applied - BD 1.66',
+        'Delivery Charge + BD 0.5',
+        'Total BD 10.5',
+      ],
     ],
     [
       'a reservation without a delivery charge field',

@@ -1,13 +1,6 @@
 // The order being assembled between the address screen and checkout, and how checkout completes it.
 import type { Params } from '../app/navigator';
-import type {
-  AddressRecord,
-  CartLine,
-  Keyed,
-  OrderKind,
-  OrderRecord,
-  UserDetails,
-} from '../records/layouts';
+import type { AddressRecord, CartLine, Keyed, OrderKind, OrderRecord, UserDetails } from '../records/layouts';
 
 /** What the cart and address screens have gathered; checkout adds the rest. */
 export interface OrderDetails {

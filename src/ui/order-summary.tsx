@@ -33,7 +33,10 @@ export function OrderBill({ rows }: { rows: readonly BillRow[] }) {
   return (
     <IonList className="order-bill" lines="none">
       {rows.map((row) => (
-        <IonItem key={row.label} className={`order-bill-row${row.label === 'Total' ? ' order-bill-total' : ''}`}>
+        <IonItem
+          key={row.label}
+          className={`order-bill-row${row.label === 'Total' ? ' order-bill-total' : ''}`}
+        >
           <IonLabel>{row.label}</IonLabel>
           <IonNote slot="end" className="order-bill-amount">
             {row.amount}

@@ -101,7 +101,9 @@ describe('AddAddressPage map', () => {
     ctx.platform.geocoder.results = results;
     await page.reverseGeocode(AT);
     expect(page.form).toMatchObject(expected);
-    expect(page.form.position).toEqual(results.length > 0 && results[0].components.length > 8 ? AT : undefined);
+    expect(page.form.position).toEqual(
+      results.length > 0 && results[0].components.length > 8 ? AT : undefined,
+    );
   });
 
   it('shows no map without a device position; the form keeps working', async () => {

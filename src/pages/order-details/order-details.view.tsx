@@ -1,4 +1,12 @@
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonPage,
+} from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -54,7 +62,12 @@ function OrderDetailsView({ page }: { page: OrderDetailsPage }) {
               return <RatingStars rating={typeof line.review.rating === 'number' ? line.review.rating : 0} />;
             }
             return (
-              <IonButton className="order-line-rate" size="small" fill="clear" onClick={() => page.rate(index)}>
+              <IonButton
+                className="order-line-rate"
+                size="small"
+                fill="clear"
+                onClick={() => page.rate(index)}
+              >
                 Rate
               </IonButton>
             );

@@ -61,7 +61,16 @@ describe('OrderStatusPage', () => {
 describe('OrderDetailsPage', () => {
   const rated = {
     cart: [
-      { ...(storedOrder().cart as object[])[0], item: { itemId: 'item-1', title: 'Margherita', itemQunatity: 2, price: { value: 3 }, review: { rating: 4.5, comment: 'Good', userId: 'customer-1' } } },
+      {
+        ...(storedOrder().cart as object[])[0],
+        item: {
+          itemId: 'item-1',
+          title: 'Margherita',
+          itemQunatity: 2,
+          price: { value: 3 },
+          review: { rating: 4.5, comment: 'Good', userId: 'customer-1' },
+        },
+      },
       (storedOrder().cart as object[])[1],
     ],
   };

@@ -1,4 +1,14 @@
-import { IonButton, IonContent, IonFooter, IonItem, IonLabel, IonList, IonPage, IonThumbnail, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';

@@ -21,7 +21,10 @@ async function historyWith(
       storedOrder({ status, orderStatus: 'reserve', createdAt: PLACED_AT + hours * HOUR }),
     );
   // Someone else's order never shows.
-  ctx.platform.db.seed('orders/other', storedOrder({ userId: 'customer-2', createdAt: PLACED_AT + 99 * HOUR }));
+  ctx.platform.db.seed(
+    'orders/other',
+    storedOrder({ userId: 'customer-2', createdAt: PLACED_AT + 99 * HOUR }),
+  );
   const page = new OrdersPage(ctx, {});
   page.init();
   await settle(ctx);
@@ -54,11 +57,14 @@ describe('OrdersPage', () => {
   });
 
   it('lists reservations with "View", a capital "Confirmed" only under "All"', async () => {
-    const { page } = await historyWith([], [
-      ['r1', 'Confirmed', 1],
-      ['r2', 'confirmed', 2],
-      ['r3', 'Pending', 3],
-    ]);
+    const { page } = await historyWith(
+      [],
+      [
+        ['r1', 'Confirmed', 1],
+        ['r2', 'confirmed', 2],
+        ['r3', 'Pending', 3],
+      ],
+    );
     page.chooseTab('reservations');
     expect(shown(page)).toEqual(['r3:View', 'r2:View', 'r1:View']);
     page.chooseReservationFilter('Confirmed');
@@ -66,7 +72,13 @@ describe('OrdersPage', () => {
   });
 
   it('opens the status, details or reservation screen with the record id', async () => {
-    const { ctx, page } = await historyWith([['a', 'Delivered', 1], ['b', 'pending', 0]], [['r', 'pending', 0]]);
+    const { ctx, page } = await historyWith(
+      [
+        ['a', 'Delivered', 1],
+        ['b', 'pending', 0],
+      ],
+      [['r', 'pending', 0]],
+    );
     for (const card of page.cards) page.open(card);
     page.chooseTab('reservations');
     page.open(page.cards[0]);
@@ -89,7 +101,10 @@ describe('OrdersPage', () => {
   });
 
   it('moves a card to its new group and to the top when the record changes', async () => {
-    const { ctx, page } = await historyWith([['a', 'pending', 1], ['b', 'pending', 2]]);
+    const { ctx, page } = await historyWith([
+      ['a', 'pending', 1],
+      ['b', 'pending', 2],
+    ]);
     page.chooseOrderFilter('Canceled');
     expect(shown(page)).toEqual([]);
     await ctx.platform.db.update('orders/a', { status: 'canceled', createdAt: PLACED_AT + 5 * HOUR });
@@ -107,7 +122,9 @@ describe('OrdersPage', () => {
     const failing = await createTestContext({ uid: CUSTOMER_UID });
     failing.platform.auth.restore({ uid: CUSTOMER_UID, email: null });
     failing.platform.db.subscribeQuery = (_query, _onNext, onError) => {
-      queueMicrotask(() => onError(databaseError('permission-denied', 'Missing or insufficient permissions.')));
+      queueMicrotask(() =>
+        onError(databaseError('permission-denied', 'Missing or insufficient permissions.')),
+      );
       return () => undefined;
     };
     const page = new OrdersPage(failing, {});

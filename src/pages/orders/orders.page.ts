@@ -61,7 +61,11 @@ export class OrdersPage extends Page {
 
   open(card: OrderCard): void {
     const screen =
-      this.tab === 'reservations' ? 'ReservePage' : card.link === 'Track' ? 'OrderStatusPage' : 'OrderDetailsPage';
+      this.tab === 'reservations'
+        ? 'ReservePage'
+        : card.link === 'Track'
+          ? 'OrderStatusPage'
+          : 'OrderDetailsPage';
     this.ctx.nav.push(screen, { orderId: card.key });
   }
 
@@ -76,7 +80,12 @@ export class OrdersPage extends Page {
     };
     this.track(() => loading.dismiss());
     this.track(
-      subscribeOrders(db, signedIn.uid, (orders) => this.update(() => (this.orders = orders)), failed('Orders')),
+      subscribeOrders(
+        db,
+        signedIn.uid,
+        (orders) => this.update(() => (this.orders = orders)),
+        failed('Orders'),
+      ),
     );
     this.track(
       subscribeReservations(

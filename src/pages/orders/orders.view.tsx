@@ -87,7 +87,12 @@ function OrdersView({ page }: { page: OrdersPage }) {
                   Order Status: <bdi>{card.status}</bdi>
                 </p>
                 <p className="order-card-date">Order Date: {card.date}</p>
-                <IonButton className="order-card-link" size="small" fill="outline" onClick={() => page.open(card)}>
+                <IonButton
+                  className="order-card-link"
+                  size="small"
+                  fill="outline"
+                  onClick={() => page.open(card)}
+                >
                   {card.link}
                 </IonButton>
               </div>

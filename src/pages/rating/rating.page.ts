@@ -38,7 +38,9 @@ export class RatingPage extends FollowedOrderPage {
     const itemId = typeof this.params.itemId === 'string' ? this.params.itemId : '';
     if (itemId !== '') {
       // Not awaited and not reported.
-      addReview(db, itemId, review).catch((error: unknown) => console.error('Review could not be added', error));
+      addReview(db, itemId, review).catch((error: unknown) =>
+        console.error('Review could not be added', error),
+      );
     }
     if (!this.stored) return;
     try {
