@@ -9,6 +9,7 @@ import type { Backend } from './backend';
 import { describeFailure, httpStatus, permissionDenied, ServiceError } from './errors';
 import { checkFilePath, FILES_ROUTE } from './files';
 import { reverseGeocode, searchPlaces } from './gazetteer';
+import { serveMapTile } from './map-tiles';
 import { canUpload, type Actor } from './rules';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -245,6 +246,7 @@ export function createRequestHandler(options: HttpOptions) {
       const position = { lat: coordinate('lat'), lng: coordinate('lng') };
       return sendJson(response, 200, reverseGeocode(position));
     }
+    if (serveMapTile(path, response)) return;
     if (path.startsWith(FILES_ROUTE)) return download(request, response, url);
     serveStatic(request, response, url);
   }
