@@ -171,3 +171,12 @@ describe('ThankyouPage', () => {
     expect(ctx.nav.steps).toEqual([{ action: 'push', screen: 'RestaurantDetailPage', params: undefined }]);
   });
 });
+
+describe('CheckoutPage without a restaurant name', () => {
+  it('leaves the field out instead of storing null', async () => {
+    const { ctx, page } = await checkout({ ...DELIVERY, restaurantName: null });
+    await page.proceed();
+    await settle(ctx);
+    expect(ctx.platform.db.peekCollection('orders')[0].data).not.toHaveProperty('restaurantName');
+  });
+});
