@@ -248,6 +248,7 @@ export const CASES: Case[] = [
   ['customer deletes an order', 'alice', { delete: 'orders/orderA' }, false],
   ['rating writes only the cart', 'alice', { update: 'orders/orderA', data: { cart: reviewed([0], REVIEW).cart } }, true],
   ['rating writes the whole order back', 'alice', { update: 'orders/orderA', data: reviewed([1], REVIEW) }, true],
+  ['rating writes back the cart alone', 'alice', { update: 'orders/orderA', data: { cart: reviewed([1], REVIEW).cart } }, true],
   ['rating without stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: '' }) }, true],
   ['rating in another customer’s name', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, userId: '$bob' }) }, false],
   ['rating of 7 stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: 7 }) }, false],
