@@ -74,7 +74,8 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'booking history', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/booking-history' },
   { name: 'chat list', store: SIGNED_IN, path: '/chat-list' },
   { name: 'chat', store: { ...SIGNED_IN, rid: PIZZERIA }, path: `/chat?id=${PIZZERIA}` },
-  { name: 'screen still to come', path: '/orders' },
+  { name: 'order history', store: SIGNED_IN, path: '/orders' },
+  { name: 'screen still to come', path: '/news' },
   { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
   {
     name: 'an alert',
@@ -132,5 +133,36 @@ describe('at 200 % zoom', () => {
     await settled(page);
     await page.screenshot({ path: `${picture}-end.png` });
     expect((await cutOrOffEdge(page)).join('\n')).toBe('');
+  });
+});
+
+describe('moving banners', () => {
+  const activeBanner = (page: Page) =>
+    page.locator('.banner-carousel .swiper-slide-active').getAttribute('data-swiper-slide-index');
+  const pauseControl = (page: Page) => topScreen(page).locator('.banner-pause');
+
+  it('stand still under reduced motion until played', async () => {
+    const page = await app.newPage({ store: SIGNED_IN });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(`${app.url}/entry`);
+    await expect.poll(() => pauseControl(page).getAttribute('aria-label')).toBe('Play slides');
+    const first = await activeBanner(page);
+    await page.waitForTimeout(1500);
+    expect(await activeBanner(page)).toBe(first);
+    await pauseControl(page).click();
+    expect(await pauseControl(page).getAttribute('aria-label')).toBe('Pause slides');
+    await expect.poll(() => activeBanner(page), { timeout: 8000 }).not.toBe(first);
+  });
+
+  it('stop moving with the pause control', async () => {
+    const page = await openScreen(app, SIGNED_IN, '/entry');
+    await expect.poll(() => pauseControl(page).getAttribute('aria-label')).toBe('Pause slides');
+    await pauseControl(page).click();
+    expect(await pauseControl(page).getAttribute('aria-label')).toBe('Play slides');
+    // A change already under way ends first.
+    await page.waitForTimeout(3500);
+    const stopped = await activeBanner(page);
+    await page.waitForTimeout(2000);
+    expect(await activeBanner(page)).toBe(stopped);
   });
 });

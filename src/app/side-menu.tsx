@@ -33,6 +33,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { countedName } from '../i18n/control-names';
 import { useTranslatedText } from './accessible';
 import type { MenuEntry, MenuIcon } from './menus';
 import type { MyApp } from './my-app';
@@ -138,7 +139,7 @@ export function SideMenu({ app }: { app: MyApp }) {
                 <IonButton
                   fill="clear"
                   color="light"
-                  aria-label={[t('MyCart'), app.noOfItemsInCart].filter(Boolean).join(' ')}
+                  aria-label={countedName(t('MyCart'), app.noOfItemsInCart)}
                   onClick={() => app.openCart()}
                 >
                   <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />

@@ -39,3 +39,8 @@ export function starsName(rate: string | number, language: string): string {
 export function removeName(what: string, language: string): string {
   return `${controlName('remove', language)} ${what}`;
 }
+
+/** A control's name with the number its badge shows: "MyCart 3"; the name alone without a number. */
+export function countedName(name: string, count: number | null | undefined): string {
+  return count ? `${name} ${count}` : name;
+}
