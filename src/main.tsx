@@ -12,6 +12,7 @@ import './theme/app.css';
 import { composeApp } from './app/composition';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
+import { registerServiceWorker } from './pwa/register';
 
 // Swiping back is off for the root navigation.
 setupIonicReact({ swipeBackEnabled: false });
@@ -27,3 +28,4 @@ composeApp().then(
     root.render(<StartupFailure error={error} />);
   },
 );
+registerServiceWorker();
