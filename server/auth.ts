@@ -1,28 +1,18 @@
 // Accounts with e-mail and password: scrypt-hashed passwords with a random salt, session tokens kept only as
 // their hash, and failures worded as the hosted sign-in service's web SDK words them.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { accountEmail, AUTH_MESSAGES, MIN_PASSWORD, type AuthCode } from '../src/platform/accounts';
 import type { AuthUser } from '../src/platform/ports';
 import type { SessionResult } from '../src/platform/local/protocol';
 import { ServiceError } from './errors';
 import type { SqliteDatabase } from './store';
 
-const AUTH_MESSAGES = {
-  'auth/invalid-credential': 'Firebase: Error (auth/invalid-credential).',
-  'auth/email-already-in-use': 'Firebase: Error (auth/email-already-in-use).',
-  'auth/weak-password': 'Firebase: Password should be at least 6 characters (auth/weak-password).',
-  'auth/invalid-email': 'Firebase: Error (auth/invalid-email).',
-  'auth/missing-password': 'Firebase: Error (auth/missing-password).',
-  'auth/too-many-requests': 'Firebase: Error (auth/too-many-requests).',
-} as const;
-
-export type AuthCode = keyof typeof AUTH_MESSAGES;
+export type { AuthCode } from '../src/platform/accounts';
 
 export function authFailure(code: AuthCode): ServiceError {
   return new ServiceError(code, AUTH_MESSAGES[code]);
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MIN_PASSWORD = 6;
 // Long enough for any pass phrase, short enough that hashing stays cheap.
 const MAX_PASSWORD = 1024;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -202,10 +192,11 @@ export class AccountService {
   }
 
   private checkInput(email: string, password: string): string {
-    if (!EMAIL.test(email)) throw authFailure('auth/invalid-email');
+    const address = accountEmail(email);
+    if (address === null) throw authFailure('auth/invalid-email');
     if (password === '') throw authFailure('auth/missing-password');
     if (password.length > MAX_PASSWORD) throw authFailure('auth/invalid-credential');
-    return email.toLowerCase();
+    return address;
   }
 
   private openSession(user: AuthUser): SessionResult {

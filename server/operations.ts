@@ -2,6 +2,8 @@
 // the access rules, applied to the store, then delivered to the live subscribers.
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import {
+  checkQuery,
+  checkStorable,
   isCollectionPath,
   mergeFields,
   newRecordId,
@@ -36,6 +38,15 @@ function collectionPath(path: string): string {
   return path;
 }
 
+/** Values the hosted database cannot store are refused before anything else, as its SDK refuses them. */
+function storable(data: DocumentData): void {
+  try {
+    checkStorable(data);
+  } catch (error) {
+    throw invalidArgument((error as Error).message);
+  }
+}
+
 function allowed(check: () => boolean): void {
   let granted = false;
   try {
@@ -62,6 +73,11 @@ export class DocumentService {
 
   query(actor: Actor, query: QuerySpec): DocumentSnapshot[] {
     collectionPath(query.collection);
+    try {
+      checkQuery(query);
+    } catch (error) {
+      throw invalidArgument((error as Error).message);
+    }
     allowed(() => canRead(actor, { query }));
     return this.records.query(query);
   }
@@ -72,6 +88,7 @@ export class DocumentService {
    */
   add(actor: Actor, collection: string, data: DocumentData, chosenId?: string): string {
     collectionPath(collection);
+    storable(data);
     if (chosenId !== undefined && !RECORD_ID.test(chosenId)) throw invalidArgument('Invalid record id.');
     const id = chosenId ?? newRecordId(this.random);
     const path = `${collection}/${id}`;
@@ -87,6 +104,7 @@ export class DocumentService {
 
   set(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     allowed(() => canWrite(actor, before === null ? 'create' : 'update', path, before, data));
     this.store(path, collection, data);
@@ -98,6 +116,7 @@ export class DocumentService {
    */
   update(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     const after = mergeFields(before ?? {}, data);
     allowed(() => canWrite(actor, 'update', path, before ?? {}, after));

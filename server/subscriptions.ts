@@ -2,7 +2,7 @@
 // collection, skipping deliveries that would repeat the last one. Results are computed once per change for all
 // subscribers of the same record or query.
 import type { DocumentData, DocumentSnapshot } from '../src/platform/ports';
-import { isCollectionPath, isDocumentPath, splitDocumentPath } from '../src/platform/query';
+import { checkQuery, isCollectionPath, isDocumentPath, splitDocumentPath } from '../src/platform/query';
 import type { SubscriptionTarget } from '../src/platform/local/protocol';
 import { permissionDenied } from './errors';
 import { canRead, type Actor } from './rules';
@@ -58,6 +58,14 @@ export class SubscriptionHub {
     if (!validTarget(target)) {
       this.refuse(session, id, 'invalid-argument', 'Invalid path.');
       return;
+    }
+    if ('query' in target) {
+      try {
+        checkQuery(target.query);
+      } catch (error) {
+        this.refuse(session, id, 'invalid-argument', (error as Error).message);
+        return;
+      }
     }
     const collection =
       'document' in target ? splitDocumentPath(target.document).collection : target.query.collection;
