@@ -14,6 +14,7 @@ import {
   noLoadingIndicator,
   openMenu,
   openScreen,
+  reached,
   screenTitle,
   topScreen,
 } from './screen';
@@ -31,6 +32,12 @@ afterAll(async () => {
 const SERVED = { currentLocation: JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' }) };
 const SIGNED_IN = { uid: 'customer-1', ...SERVED };
 const PIZZERIA = demoId('Rest', 2);
+
+async function openFirstCategory(page: Page): Promise<void> {
+  await topScreen(page).locator('.restaurant-category').first().click();
+  await reached(page, '/product-list');
+  await noLoadingIndicator(page);
+}
 
 export interface ScreenState {
   /** What the row checks, as a customer would name it. */
@@ -74,8 +81,33 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'booking history', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/booking-history' },
   { name: 'chat list', store: SIGNED_IN, path: '/chat-list' },
   { name: 'chat', store: { ...SIGNED_IN, rid: PIZZERIA }, path: `/chat?id=${PIZZERIA}` },
+  {
+    name: 'category list',
+    store: { ...SIGNED_IN, rid: PIZZERIA },
+    path: '/home?resName=Golden%20Crust%20Pizzeria',
+  },
+  {
+    name: 'product list',
+    store: { ...SIGNED_IN, rid: PIZZERIA },
+    path: '/restaurant-detail',
+    reach: openFirstCategory,
+  },
+  {
+    name: 'product details',
+    store: { ...SIGNED_IN, rid: PIZZERIA },
+    path: '/restaurant-detail',
+    reach: async (page) => {
+      await openFirstCategory(page);
+      await topScreen(page).locator('.catalogue-title').first().click();
+      await reached(page, '/product-details');
+      await noLoadingIndicator(page);
+    },
+  },
+  { name: 'offers', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/offer' },
+  { name: 'news', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/news' },
+  { name: 'favourites', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/favourite' },
+  { name: 'empty cart', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/cart' },
   { name: 'order history', store: SIGNED_IN, path: '/orders' },
-  { name: 'screen still to come', path: '/news' },
   { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
   {
     name: 'an alert',
