@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchChatRender } from './chat-render';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
@@ -29,6 +30,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
+  { name: 'chat screens', run: benchChatRender },
   { name: 'start-up', run: benchStartup },
 ];
 
