@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
 import { benchChatRender } from './chat-render';
+import { benchListenerLoad } from './listener-load';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
@@ -31,6 +32,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
   { name: 'chat screens', run: benchChatRender },
+  { name: 'listener load', run: benchListenerLoad },
   { name: 'start-up', run: benchStartup },
 ];
 
