@@ -211,6 +211,7 @@ describe('chat', () => {
     // Closing the conversation ends its subscriptions, so later answers stay unread.
     await page.goBack();
     await reached(page, '/restaurant-detail');
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     await chooseFromMenu(page, 'Chat');
     await reached(page, '/chat-list');
     const row = topScreen(page).locator('.chat-row');
@@ -254,14 +255,17 @@ describe('chat', () => {
     const content = topScreen(page).locator('ion-content');
     await expect.poll(() => topScreen(page).locator('.chat-message').count()).toBe(20);
     await expect
-      .poll(() =>
-        content.evaluate(async (element: HTMLIonContentElement) => {
-          const scroller = await element.getScrollElement();
-          return (
-            scroller.scrollHeight > scroller.clientHeight &&
-            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-          );
-        }),
+      .poll(
+        () =>
+          content.evaluate(async (element: HTMLIonContentElement) => {
+            const scroller = await element.getScrollElement();
+            return (
+              scroller.scrollHeight > scroller.clientHeight &&
+              scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+            );
+          }),
+        // The scroll runs after the list is drawn; under load that is a while after the rows appear.
+        { timeout: 10_000 },
       )
       .toBe(true);
   });

@@ -51,8 +51,9 @@ function ChatView({ page }: { page: ChatPage }) {
   const { scrollRequests } = page;
 
   useEffect(() => {
-    // After the new list is drawn.
-    if (scrollRequests > 0) requestAnimationFrame(() => void content.current?.scrollToBottom(300));
+    // After the new list is drawn; a conversation just opened shows its end at once.
+    const duration = scrollRequests === 1 ? 0 : 300;
+    if (scrollRequests > 0) requestAnimationFrame(() => void content.current?.scrollToBottom(duration));
   }, [scrollRequests]);
 
   return (
