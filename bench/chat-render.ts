@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { customerPage, registerCustomer, type Customer } from '../e2e/customers';
+import { customerPage, registerCustomer, type Account } from '../e2e/customers';
 import { startApp, type RunningApp } from '../e2e/harness';
 import type { DocumentData } from '../src/platform/ports';
 
@@ -134,7 +134,7 @@ function instrument(expectation: Expectation): void {
 
 async function timeOpening(
   app: RunningApp,
-  customer: Customer,
+  customer: Account,
   path: string,
   expectation: Expectation,
 ): Promise<number> {
@@ -159,7 +159,7 @@ async function timeOpening(
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function medianOpening(app: RunningApp, customer: Customer, path: string, expectation: Expectation) {
+async function medianOpening(app: RunningApp, customer: Account, path: string, expectation: Expectation) {
   const times: number[] = [];
   for (let opening = 0; opening < OPENINGS; opening++)
     times.push(await timeOpening(app, customer, path, expectation));

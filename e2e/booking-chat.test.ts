@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentSnapshot } from '../src/platform/ports';
 import { AdminClient, replyToChat, setBooking } from '../scripts/backoffice';
-import { signedInAt } from './customers';
+import { signedInCustomer } from './customers';
 import { startApp, type RunningApp } from './harness';
 import { chooseFromMenu, reached, screenInPlace, screenTitle, topScreen } from './screen';
 
@@ -25,7 +25,7 @@ afterAll(async () => {
 
 /** A registered customer, signed in on a phone of their own at `path`, with the test restaurant chosen. */
 function customerAt(path: string, store: Record<string, string> = {}) {
-  return signedInAt(app, path, { rid: RESTAURANT_ID, ...store });
+  return signedInCustomer(app, path, { rid: RESTAURANT_ID, ...store });
 }
 
 /** The back-office command line's own functions, against this backend. */

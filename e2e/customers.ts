@@ -1,5 +1,5 @@
-// Customers for browser tests and benchmarks: registered through the backend (as the registration screen would),
-// then signed in on a phone of their own, without walking the sign-in screen every time.
+// Customers for the browser tests and benchmarks: an account and customer record made through the backend, and a
+// phone of their own that starts signed in.
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { SESSION_KEY } from '../src/platform/local/auth';
@@ -9,15 +9,20 @@ import { topScreen } from './screen';
 
 export interface Customer {
   uid: string;
+  page: Page;
+}
+
+export interface Account {
+  uid: string;
   email: string;
   /** The stored sign-in session, as the app keeps it in web storage. */
   session: string;
 }
 
-let registered = 0;
+let customerCount = 0;
 
-/** Creates the account and its customer record. */
-export async function registerCustomer(app: RunningApp, name = 'Noor Ali'): Promise<Customer> {
+/** Creates the account and its customer record, as registration would. */
+export async function registerCustomer(app: RunningApp, name = 'Noor Ali'): Promise<Account> {
   const values = new Map<string, string>();
   const storage: TokenStorage = {
     getItem: (key) => values.get(key) ?? null,
@@ -26,7 +31,7 @@ export async function registerCustomer(app: RunningApp, name = 'Noor Ali'): Prom
   };
   const backend = createLocalBackend(app.url, { WebSocketImpl: WebSocket, storage });
   try {
-    const email = `diner${++registered}.${Date.now().toString(36)}@zelvo.example`;
+    const email = `customer${++customerCount}.${Date.now()}@zelvo.example`;
     const { uid } = await backend.auth.createAccount(email, 'sesame-42');
     await backend.db.set(`users/${uid}`, { name, email, image: '', mobileNo: '33001122', role: 'User' });
     return { uid, email, session: values.get(SESSION_KEY) ?? '' };
@@ -35,29 +40,30 @@ export async function registerCustomer(app: RunningApp, name = 'Noor Ali'): Prom
   }
 }
 
-/** A new phone-sized page on which the customer is signed in (`uid` stored as well), before the app starts. */
+/** A new phone on which the account is signed in (`uid` stored with these local-store keys), not yet opened. */
 export async function customerPage(
   app: RunningApp,
-  customer: Customer,
+  account: Account,
   store: Record<string, string> = {},
 ): Promise<Page> {
-  const page = await app.newPage({ store: { uid: customer.uid, ...store } });
+  const page = await app.newPage({ store: { uid: account.uid, ...store } });
   await page.addInitScript(
     ({ key, value }) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
-    { key: SESSION_KEY, value: customer.session },
+    { key: SESSION_KEY, value: account.session },
   );
   return page;
 }
 
-/** A registered customer signed in on a new page opened at `path`. */
-export async function signedInAt(
+/** A registered customer signed in on a new phone with these local-store keys, opened at `path`. */
+export async function signedInCustomer(
   app: RunningApp,
   path: string,
   store: Record<string, string> = {},
-): Promise<{ uid: string; page: Page }> {
-  const customer = await registerCustomer(app);
-  const page = await customerPage(app, customer, store);
+  name = 'Noor Ali',
+): Promise<Customer> {
+  const account = await registerCustomer(app, name);
+  const page = await customerPage(app, account, store);
   await page.goto(app.url + path);
   await topScreen(page).waitFor();
-  return { uid: customer.uid, page };
+  return { uid: account.uid, page };
 }
