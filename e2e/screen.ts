@@ -62,6 +62,8 @@ export async function noLoadingIndicator(page: Page): Promise<void> {
 /** Opens the side menu from the top screen once it is in place, and waits until it is fully open. */
 export async function openMenu(page: Page): Promise<void> {
   await screenInPlace(page);
+  // The menu is drawn after the first screen.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   const opened = page.evaluate(
     () =>
       new Promise<void>((resolve) =>
