@@ -1,7 +1,7 @@
 // The one table of access attempts, run against both engines: server/rules.ts (directly and through a running
 // local backend) and firestore.rules in Cloud Firestore's emulator. A case whose answer must differ on the
 // hosted engine says so, and why.
-import type { DocumentData, FieldValue, QuerySpec } from '../src/platform/ports';
+import type { ArrayEntry, DocumentData, FieldArray, FieldValue, QuerySpec } from '../src/platform/ports';
 
 // "$alice" and "$bob" stand for the two customers' uids wherever they appear in a path or a value, so the
 // same table can run against real accounts.
@@ -47,7 +47,7 @@ export type Case = [
   differs?: HostedDifference,
 ];
 
-const line = (itemId: string, price: number): FieldValue => ({
+const line = (itemId: string, price: number): ArrayEntry => ({
   itemTotalPrice: price,
   item: { itemId, title: itemId, price, itemQunatity: 1, extraOptions: [] },
 });
@@ -142,7 +142,7 @@ export const WORLD: Record<string, DocumentData> = {
 /** The order as the rating screen writes it back: the review added to the lines at `indexes`. */
 const reviewed = (indexes: number[], review: FieldValue, priceChange = 0): DocumentData => ({
   ...ORDER,
-  cart: (ORDER.cart as FieldValue[]).map((entry, i) => {
+  cart: (ORDER.cart as FieldArray).map((entry, i) => {
     if (!indexes.includes(i)) return entry;
     const old = entry as { itemTotalPrice: number; item: { [field: string]: FieldValue } };
     return { itemTotalPrice: old.itemTotalPrice + priceChange, item: { ...old.item, review } };
@@ -217,7 +217,7 @@ export const CASES: Case[] = [
   ['placing an order with its total as text', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: '5.5' } }, false],
   ['placing an order with a negative total', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: -5.5 } }, false],
   ['placing an order with a negative tax', 'alice', { add: 'order-reservations', data: { ...ORDER, tax: -1 } }, false],
-  ['placing an order with a forged progress entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [...(ORDER.statusReading as FieldValue[]), { title: 'Delivered', time: 1_700_000_000_001 }] } }, false],
+  ['placing an order with a forged progress entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [...(ORDER.statusReading as FieldArray), { title: 'Delivered', time: 1_700_000_000_001 }] } }, false],
   ['placing an order already marked delivered in its log', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [{ title: 'Delivered', time: 1 }] } }, false],
   ['placing an order without its placement entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [] } }, false],
   ['placing an order with a field of its own', 'alice', { add: 'orders', data: { ...ORDER, discountCode: 'FREE' } }, false],
@@ -225,6 +225,10 @@ export const CASES: Case[] = [
   ['placing an order with a delivery address of the map', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, pincode: 338 } } }, true],
   ['placing an order with a padded delivery address', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, blob: 'x' } } }, false],
   ['anonymous places an order', 'anon', { add: 'orders', data: ORDER }, false],
+  ['a cart line with a title of 6,000 characters', 'alice', { add: 'orders', data: { ...ORDER, cart: [{ itemTotalPrice: 1, item: { itemId: 'x', title: longText(6000), price: 1, itemQunatity: 1 } }] } }, false,
+    { hosted: true, why: 'hosted rules cannot walk a list to bound the texts inside its entries; the record stays under the hosted 1 MiB' }],
+  ['an order of 200 lines over 100 KB in all', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 200 }, (_, i) => ({ itemTotalPrice: 1, item: { itemId: `i${i}`, title: longText(600), price: 1 } })) } }, false,
+    { hosted: true, why: 'the hosted engine bounds a record at 1 MiB, the local backend at 100 KB; rules cannot measure a record' }],
   ['a cart of more than 200 lines', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 201 }, (_, i) => line(`i${i}`, 1)) } }, false],
   ['owner lists own orders', 'alice', { query: { collection: 'orders', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
   ['owner lists own reservations', 'alice', { query: { collection: 'order-reservations', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
@@ -242,7 +246,9 @@ export const CASES: Case[] = [
   ['customer hands the order to another', 'alice', { update: 'orders/orderA', data: { userId: '$bob' } }, false],
   ['customer lowers the total', 'alice', { update: 'orders/orderA', data: { grandTotal: 0 } }, false],
   ['customer deletes an order', 'alice', { delete: 'orders/orderA' }, false],
+  ['rating writes only the cart', 'alice', { update: 'orders/orderA', data: { cart: reviewed([0], REVIEW).cart } }, true],
   ['rating writes the whole order back', 'alice', { update: 'orders/orderA', data: reviewed([1], REVIEW) }, true],
+  ['rating writes back the cart alone', 'alice', { update: 'orders/orderA', data: { cart: reviewed([1], REVIEW).cart } }, true],
   ['rating without stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: '' }) }, true],
   ['rating in another customer’s name', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, userId: '$bob' }) }, false],
   ['rating of 7 stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: 7 }) }, false],
@@ -338,4 +344,14 @@ export const CASES: Case[] = [
 /** Puts real uids in place of "$alice" and "$bob". */
 export function withIds<T>(value: T, ids: { alice: string; bob: string }): T {
   return JSON.parse(JSON.stringify(value).replaceAll('$alice', ids.alice).replaceAll('$bob', ids.bob)) as T;
+}
+
+/** Runs one attempt: null when it went through, else the error's code. */
+export async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await action();
+    return null;
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
 }
