@@ -123,7 +123,7 @@ export const WORLD: Record<string, DocumentData> = {
   'orders/orderA': ORDER,
   'order-reservations/resA': { ...ORDER, orderStatus: 'reserve', reservationType: 'dinein', time: '20:00' },
   'table-bookings/bookA': BOOKING,
-  'favourite/item1': FAVOURITE,
+  'favourite/item1_$alice': FAVOURITE,
   'messages/$alice/chat/rest1/chatHistory/msgAdmin': {
     ...MESSAGE,
     sendBy: 'Admin',
@@ -269,19 +269,25 @@ export const CASES: Case[] = [
   ['admin assigns a table', 'admin', { update: 'table-bookings/bookA', data: { status: 'Confirmed', tableNumber: 7 } }, true],
 
   // favourites
-  ['marking a favourite', 'alice', { set: 'favourite/item2', data: FAVOURITE }, true],
-  ['marking again replaces own mark', 'alice', { set: 'favourite/item1', data: { ...FAVOURITE, title: 'Soup!' } }, true],
-  ['taking over another customer’s mark', 'bob', { set: 'favourite/item1', data: { ...FAVOURITE, userId: '$bob' } }, false],
-  ['marking in another customer’s name', 'bob', { set: 'favourite/item3', data: FAVOURITE }, false],
-  ['removing own mark', 'alice', { delete: 'favourite/item1' }, true],
-  ['removing another customer’s mark', 'bob', { delete: 'favourite/item1' }, false],
+  // A mark's id is the product's id, "_" and the customer's uid: each customer keeps an own mark of a product.
+  ['marking a favourite', 'alice', { set: 'favourite/item2_$alice', data: FAVOURITE }, true],
+  ['marking again replaces own mark', 'alice', { set: 'favourite/item1_$alice', data: { ...FAVOURITE, title: 'Soup!' } }, true],
+  ['a second customer marks the same product', 'bob', { set: 'favourite/item1_$bob', data: { ...FAVOURITE, userId: '$bob' } }, true],
+  ['taking over another customer’s mark', 'bob', { set: 'favourite/item1_$alice', data: { ...FAVOURITE, userId: '$bob' } }, false],
+  ['marking in another customer’s name', 'bob', { set: 'favourite/item3_$bob', data: FAVOURITE }, false],
+  ['an own mark under another customer’s id', 'alice', { set: 'favourite/item4_$bob', data: FAVOURITE }, false],
+  ['a mark keyed by the product alone', 'alice', { set: 'favourite/item5', data: FAVOURITE }, false],
+  ['a mark whose id is only the uid', 'alice', { set: 'favourite/_$alice', data: FAVOURITE }, false],
+  ['removing own mark', 'alice', { delete: 'favourite/item1_$alice' }, true],
+  ['removing another customer’s mark', 'bob', { delete: 'favourite/item1_$alice' }, false],
   ['owner lists favourites', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1'], ['userId', '$alice']],
       },
     },
     true,
   ],
   ['listing favourites of everyone', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1']] } }, false],
-  ['reading another customer’s mark', 'bob', { get: 'favourite/item1' }, false],
+  ['reading own mark', 'alice', { get: 'favourite/item1_$alice' }, true],
+  ['reading another customer’s mark', 'bob', { get: 'favourite/item1_$alice' }, false],
 
   // reviews
   ['adding a review', 'alice', { add: 'menuItems/item1/reviews', data: REVIEW }, true],
