@@ -213,6 +213,8 @@ export const CASES: Case[] = [
   ['order with another customer in userDetails', 'alice', { add: 'orders', data: { ...ORDER, userDetails: { userid: '$bob' } } }, false],
   ['placing an order as confirmed', 'alice', { add: 'orders', data: { ...ORDER, status: 'confirmed' } }, false],
   ['placing an order with a made-up payment status', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'paid' } }, false],
+  ['placing an order without a stored restaurant name', 'alice', { add: 'orders', data: { ...ORDER, restaurantName: null } }, true],
+  ['placing an order with a restaurant name that is no text', 'alice', { add: 'orders', data: { ...ORDER, restaurantName: 7 } }, false],
   ['placing an order as paid with a total above 0', 'alice', { add: 'orders', data: { ...ORDER, paymentStatus: 'success' } }, false],
   ['placing an order with its total as text', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: '5.5' } }, false],
   ['placing an order with a negative total', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: -5.5 } }, false],
