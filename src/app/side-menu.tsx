@@ -35,12 +35,11 @@ import {
 import { useEffect, useRef, type ReactNode } from 'react';
 import { countedName } from '../i18n/control-names';
 import { useTranslatedText } from './accessible';
+import { MAIN_CONTENT_ID } from './first-screen';
 import type { MenuEntry, MenuIcon } from './menus';
 import type { MyApp } from './my-app';
 import { useObservable, useTranslate } from './react-glue';
 import './side-menu.css';
-
-export const MAIN_CONTENT_ID = 'main';
 
 const ICONS: Record<MenuIcon, string> = {
   home: homeOutline,
