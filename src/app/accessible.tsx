@@ -1,7 +1,15 @@
 // View pieces that give screens their names, headings and titles for assistive technology.
-import { IonContent, IonTitle, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonBadge,
+  IonContent,
+  IonIcon,
+  IonTitle,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { star } from 'ionicons/icons';
 import { isValidElement, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { controlName, type ControlName } from '../i18n/control-names';
+import { controlName, starsName, type ControlName } from '../i18n/control-names';
 import { useAppContext, useObservable } from './react-glue';
 
 export const APP_NAME = 'Zelvo';
@@ -146,5 +154,31 @@ export function BlockedReason({ id, reason }: { id: string; reason: string | nul
     <p id={id} className="form-blocked-reason" aria-live="polite">
       {reason && <En>{reason}</En>}
     </p>
+  );
+}
+
+/** A restaurant's rate as a badge with a star, read as "4.2 stars" in the current language. */
+export function RateBadge({
+  rate,
+  color,
+  className,
+  slot,
+}: {
+  rate: string | number;
+  color: string;
+  className: string;
+  slot?: string;
+}) {
+  const { language } = useControlNames();
+  return (
+    <IonBadge
+      color={color}
+      className={className}
+      slot={slot}
+      role="img"
+      aria-label={starsName(rate, language)}
+    >
+      {rate} <IonIcon icon={star} aria-hidden="true" />
+    </IonBadge>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  IonBadge,
   IonButton,
   IonButtons,
   IonCard,
@@ -12,16 +11,15 @@ import {
   IonRow,
   IonToolbar,
 } from '@ionic/react';
-import { location, pause, play, star } from 'ionicons/icons';
+import { location, pause, play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { En, ScreenTitle, useControlNames } from '../../app/accessible';
+import { En, RateBadge, ScreenTitle, useControlNames } from '../../app/accessible';
 import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
-import { starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import { pictureOf } from '../../app/pictures';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
@@ -105,14 +103,9 @@ function BannerSlide({ banner }: { banner: Banner }) {
 
 function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onChoose: () => void }) {
   const rate = rateBadge(restaurant);
-  const { language } = useControlNames();
   return (
     <IonCard button className="restaurant-card" onClick={onChoose}>
-      {rate !== null && (
-        <IonBadge className="rate-badge" color="secondary" role="img" aria-label={starsName(rate, language)}>
-          {rate} <IonIcon icon={star} aria-hidden="true" />
-        </IonBadge>
-      )}
+      {rate !== null && <RateBadge rate={rate} color="secondary" className="rate-badge" />}
       <img src={pictureOf(restaurant.image)} alt="" />
       <div className="restaurant-text">
         <h3>

@@ -8,11 +8,11 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { chatbubblesOutline, informationCircleOutline, star } from 'ionicons/icons';
-import { En, useControlNames, useDocumentTitle } from '../../app/accessible';
+import { chatbubblesOutline, informationCircleOutline } from 'ionicons/icons';
+import { En, RateBadge, useControlNames, useDocumentTitle } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
-import { controlName, starsName } from '../../i18n/control-names';
+import { controlName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import type { RestaurantRecord } from '../../records/layouts';
 import {
@@ -83,14 +83,7 @@ function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: Resta
             {NOT_YET_RATED}
           </IonBadge>
         ) : (
-          <IonBadge
-            color="success"
-            className="restaurant-rate"
-            role="img"
-            aria-label={starsName(rate, language)}
-          >
-            {rate} <IonIcon icon={star} aria-hidden="true" />
-          </IonBadge>
+          <RateBadge rate={rate} color="success" className="restaurant-rate" />
         )}
       </div>
       <div className="restaurant-charge-line">

@@ -1,5 +1,4 @@
 import {
-  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
@@ -14,12 +13,11 @@ import {
   IonThumbnail,
   IonToolbar,
 } from '@ionic/react';
-import { informationCircleOutline, star } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { En, ScreenTitle, useControlNames, useSearchbarNames } from '../../app/accessible';
+import { En, RateBadge, ScreenTitle, useSearchbarNames } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
-import { starsName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
@@ -36,7 +34,6 @@ const RestaurantRow = memo(function RestaurantRow({
   page: RestaurantListPage;
 }) {
   const rate = listRate(restaurant);
-  const { language } = useControlNames();
   return (
     <IonItem button detail={false} className="restaurant-row" onClick={() => page.choose(restaurant)}>
       <IonThumbnail slot="start">
@@ -55,17 +52,7 @@ const RestaurantRow = memo(function RestaurantRow({
           </p>
         ))}
       </IonLabel>
-      {rate !== null && (
-        <IonBadge
-          slot="end"
-          color="success"
-          className="restaurant-row-rate"
-          role="img"
-          aria-label={starsName(rate, language)}
-        >
-          {rate} <IonIcon icon={star} aria-hidden="true" />
-        </IonBadge>
-      )}
+      {rate !== null && <RateBadge rate={rate} slot="end" color="success" className="restaurant-row-rate" />}
     </IonItem>
   );
 });
