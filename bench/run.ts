@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchCatalogue } from './catalogue';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
@@ -30,6 +31,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
   { name: 'start-up', run: benchStartup },
+  { name: 'catalogue', run: benchCatalogue },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */
