@@ -8,13 +8,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from '../e2e/harness';
+import { median, searchInPage } from './page-timing';
 import { createTestContext, settle } from '../testing/test-context';
 import { lineTotal } from '../src/cart/line-total';
 import { CartPage } from '../src/pages/cart/cart.page';
 import type { CartItem, CartLine } from '../src/records/layouts';
 import type { DocumentData } from '../src/platform/ports';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const SEARCH = {
+  input: '.product-list ion-searchbar input',
+  rows: '.product-list .product-row .catalogue-title',
+};
+
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
@@ -160,29 +165,6 @@ async function openList(app: RunningApp): Promise<{ page: Page; firstPaintMs: nu
   return { page, firstPaintMs: firstRowPainted - delivery.at };
 }
 
-function searchInPage(page: Page, text: string, first: string, count: number): Promise<number> {
-  return page.evaluate(
-    ({ text, first, count }) =>
-      new Promise<number>((resolve, reject) => {
-        const input = document.querySelector<HTMLInputElement>('.product-list ion-searchbar input');
-        if (!input) return reject(new Error('no search field'));
-        const shown = () => {
-          const rows = document.querySelectorAll('.product-list .product-row .catalogue-title');
-          return rows.length === count && rows[0]?.textContent === first;
-        };
-        const started = performance.now();
-        input.value = text;
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        const check = () => {
-          if (!shown()) return void requestAnimationFrame(check);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-        };
-        check();
-      }),
-    { text, first, count },
-  );
-}
-
 function expectedResult(text: string, total: number): { first: string; count: number } {
   const titles = Array.from({ length: total }, (_unused, index) => title(index + 1));
   const matches = text.trim() === '' ? titles : titles.filter((entry) => entry.toLowerCase().includes(text));
@@ -200,7 +182,7 @@ async function measureList(
     firstPaints.push(firstPaintMs);
     for (const text of SEARCHES) {
       const { first, count } = expectedResult(text, total);
-      searches.push(await searchInPage(page, text, first, count));
+      searches.push(await searchInPage(page, SEARCH, text, first, count));
     }
     await page.context().close();
   }

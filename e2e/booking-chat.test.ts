@@ -3,10 +3,8 @@
 // whose answers arrive live, with the unread badge in the chat list.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
-import { SESSION_KEY } from '../src/platform/local/auth';
 import type { DocumentSnapshot } from '../src/platform/ports';
+import { signedInCustomer, type Customer } from './customers';
 import { startApp, type RunningApp } from './harness';
 import { chooseFromMenu, reached, screenInPlace, screenTitle, topScreen } from './screen';
 
@@ -14,7 +12,6 @@ const RESTAURANT_ID = 'ChatGrillRestaurant01';
 const RESTAURANT = { role: 'Manager', name: 'Chat Grill', email: 'grill@zelvo.example', image: '' };
 
 let app: RunningApp;
-let customerCount = 0;
 
 beforeAll(async () => {
   app = await startApp();
@@ -25,40 +22,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-interface Customer {
-  uid: string;
-  page: Page;
-}
-
 /** A registered customer (created through the backend), signed in on a phone of their own at `path`. */
-async function customerAt(path: string, store: Record<string, string> = {}): Promise<Customer> {
-  const values = new Map<string, string>();
-  const storage: TokenStorage = {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-  const backend = createLocalBackend(app.url, { WebSocketImpl: WebSocket, storage });
-  const email = `diner${++customerCount}@zelvo.example`;
-  const { uid } = await backend.auth.createAccount(email, 'sesame-42');
-  await backend.db.set(`users/${uid}`, {
-    name: 'Noor Ali',
-    email,
-    image: '',
-    mobileNo: '33001122',
-    role: 'User',
-  });
-  const session = values.get(SESSION_KEY) ?? '';
-  backend.close();
-
-  const page = await app.newPage({ store: { uid, rid: RESTAURANT_ID, ...store } });
-  await page.addInitScript(
-    ({ key, value }) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
-    { key: SESSION_KEY, value: session },
-  );
-  await page.goto(app.url + path);
-  await topScreen(page).waitFor();
-  return { uid, page };
+function customerAt(path: string, store: Record<string, string> = {}): Promise<Customer> {
+  return signedInCustomer(app, path, { rid: RESTAURANT_ID, ...store });
 }
 
 function toast(page: Page, message: string): Locator {
