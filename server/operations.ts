@@ -7,6 +7,7 @@ import {
   isCollectionPath,
   mergeFields,
   newRecordId,
+  pathForMessage,
   RECORD_ID_LENGTH,
   splitDocumentPath,
   valuesEqual,
@@ -23,7 +24,7 @@ function documentPath(path: string): { collection: string; id: string } {
   try {
     return splitDocumentPath(path);
   } catch {
-    throw invalidArgument(`Invalid document path "${path}".`);
+    throw invalidArgument(`Invalid document path "${pathForMessage(path)}".`);
   }
 }
 
@@ -34,7 +35,7 @@ function collectionPath(path: string): string {
   } catch {
     // refused below
   }
-  if (!valid) throw invalidArgument(`Invalid collection path "${path}".`);
+  if (!valid) throw invalidArgument(`Invalid collection path "${pathForMessage(path)}".`);
   return path;
 }
 

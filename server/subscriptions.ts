@@ -8,6 +8,9 @@ import { permissionDenied } from './errors';
 import { canRead, type Actor } from './rules';
 import type { RecordStore } from './store';
 
+/** Live subscriptions one connection may hold; the app holds a few dozen. */
+export const MAX_SUBSCRIPTIONS_PER_CONNECTION = 1_000;
+
 /** One client connection as the hub sees it. */
 export interface SubscriberSession {
   readonly actor: Actor;
@@ -57,6 +60,15 @@ export class SubscriptionHub {
     this.unsubscribe(session, id);
     if (!validTarget(target)) {
       this.refuse(session, id, 'invalid-argument', 'Invalid path.');
+      return;
+    }
+    if ((this.bySession.get(session)?.size ?? 0) >= MAX_SUBSCRIPTIONS_PER_CONNECTION) {
+      this.refuse(
+        session,
+        id,
+        'resource-exhausted',
+        `Too many live subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS_PER_CONNECTION}).`,
+      );
       return;
     }
     if ('query' in target) {

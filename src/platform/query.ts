@@ -14,21 +14,45 @@ export function newRecordId(random: () => number): string {
   return id;
 }
 
-/** Splits a path into its segments; refuses empty segments and the names the hosted database refuses. */
+/** The hosted database's bounds: an id of at most 1,500 bytes, a path of at most 6 KiB and 100 segments. */
+export const MAX_ID_BYTES = 1_500;
+export const MAX_PATH_BYTES = 6 * 1024;
+const MAX_SEGMENTS = 100;
+// A lone surrogate is no Unicode text: stored, it would sit under a name no query can reach.
+const LONE_SURROGATE = /\p{Cs}/u;
+const utf8 = new TextEncoder();
+
+/** Encodes only when the text could be too long: a UTF-16 unit takes at most 3 bytes. */
+function tooManyBytes(text: string, max: number): boolean {
+  return text.length > max || (text.length * 3 > max && utf8.encode(text).length > max);
+}
+
+/**
+ * Splits a path into its segments; refuses empty segments, the names the hosted database refuses, ids and
+ * paths beyond its bounds, and text that is not valid Unicode.
+ */
 export function pathSegments(path: string): string[] {
+  if (tooManyBytes(path, MAX_PATH_BYTES) || LONE_SURROGATE.test(path)) throw new InvalidPathError(path);
   const segments = path.split('/');
+  if (segments.length > MAX_SEGMENTS) throw new InvalidPathError(path);
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
       throw new InvalidPathError(path);
     }
+    if (tooManyBytes(segment, MAX_ID_BYTES)) throw new InvalidPathError(path);
   }
   return segments;
+}
+
+/** A path as error messages name it: a refused path may be huge, so only its start. */
+export function pathForMessage(path: string): string {
+  return path.length > 100 ? `${path.slice(0, 100)}…` : path;
 }
 
 export class InvalidPathError extends Error {
   readonly code = 'invalid-argument';
   constructor(path: string) {
-    super(`Invalid path "${path}".`);
+    super(`Invalid path "${pathForMessage(path)}".`);
     this.name = 'InvalidPathError';
   }
 }
