@@ -12,13 +12,13 @@ import { FirestoreRestAdmin } from './firestore-rest';
 const missing = !findFirestoreEmulator();
 if (missing) console.log('Cloud Firestore emulator not installed: the back office on the emulator not run');
 
-describe.skipIf(missing)('back office on the emulator', () => {
+describe.skipIf(missing)('back office on the emulator', { timeout: 60_000 }, () => {
   let emulator: FirestoreEmulator;
   let admin: FirestoreRestAdmin;
   beforeAll(async () => {
     emulator = await startFirestoreEmulator({ projectId: DEMO_PROJECT_ID });
     admin = new FirestoreRestAdmin(emulator.address, DEMO_PROJECT_ID);
-  });
+  }, 120_000);
   afterAll(() => emulator?.stop());
 
   async function run(...argv: string[]): Promise<{ code: number; out: string[]; err: string[] }> {
