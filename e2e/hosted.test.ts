@@ -101,15 +101,13 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     await page.waitForURL((url) => segmentOf(url) !== '/registration');
     const uid = await stored(page, 'uid');
     expect(uid).toBeTruthy();
-    await expect
-      .poll(async () => (await engines.admin.get(`users/${uid}`))?.data)
-      .toEqual({
-        name: CUSTOMER.name,
-        email: CUSTOMER.email,
-        image: '',
-        mobileNo: CUSTOMER.mobileNo,
-        role: 'User',
-      });
+    await poll(async () => (await engines.admin.get(`users/${uid}`))?.data).toEqual({
+      name: CUSTOMER.name,
+      email: CUSTOMER.email,
+      image: '',
+      mobileNo: CUSTOMER.mobileNo,
+      role: 'User',
+    });
   });
 
   it('chooses a place and opens a restaurant’s menu from the hosted records', async () => {
@@ -130,9 +128,9 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
   it('shows the back office’s change to the restaurant at once', async () => {
     const path = `users/${PIZZERIA.id}`;
     await engines.admin.update(path, { name: 'Golden Crust Pizzeria & Grill' });
-    await expect
-      .poll(() => topScreen(page).locator('.restaurant-head h1').innerText())
-      .toBe('Golden Crust Pizzeria & Grill');
+    await poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(
+      'Golden Crust Pizzeria & Grill',
+    );
   });
 
   it('places an order from a cart after a restart, signed in still, and follows the back office live', async () => {
@@ -187,13 +185,11 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     const steps = () => topScreen(page).locator('.order-step-title').allInnerTexts();
     await poll(steps).toHaveLength(2);
     for (const status of ['confirmed', 'On the Way']) await setOrderStatus(engines.admin, order.id, status);
-    await expect
-      .poll(steps)
-      .toEqual([
-        'Order Placed',
-        'Your order has been accepted.You will get notified the status here.',
-        'Your order has been confirmed.',
-        'Your order is on the way.',
-      ]);
+    await poll(steps).toEqual([
+      'Order Placed',
+      'Your order has been accepted.You will get notified the status here.',
+      'Your order has been confirmed.',
+      'Your order is on the way.',
+    ]);
   });
 });
