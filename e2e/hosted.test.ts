@@ -1,7 +1,7 @@
 // The app on the hosted path, as a customer in production meets it: built for Cloud Firestore's emulator and the
 // Authentication emulator with the project's access rules and the demo data in them, driven in Chromium from
-// registration to a restaurant's menu and to a placed order, with the back office's changes written into the
-// emulator showing live.
+// registration through a restaurant's menu and the cart to a placed order, with the back office's changes
+// written into the emulator showing live.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { setOrderStatus } from '../scripts/backoffice';
 import { demoId } from '../scripts/demo-data';
 import { buildForEmulators, loadDemoData } from '../scripts/emulators';
 import { reportMissingHostedEngine, startHostedEngines, type HostedEngines } from '../testing/hosted-engines';
-import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp } from './harness';
 import {
   chooseFromMenu,
   noLoadingIndicator,
@@ -33,32 +33,9 @@ const CUSTOMER = {
   mobileNo: '33445566',
   password: 'sesame-42',
 };
-const PIZZERIA = { id: demoId('Rest', 2), name: 'Golden Crust Pizzeria' };
-const PEARL_BAY = demoId('Rest', 9);
+const PEARL_BAY = { id: demoId('Rest', 9), name: 'Pearl Bay Grill' };
+/** Where the phone is when the address is added: Adliya, in Manama. */
 const ADLIYA = { latitude: 26.213, longitude: 50.587 };
-/** One cart line as the menu leaves it in the device store. */
-const LINE = {
-  itemTotalPrice: 6,
-  item: {
-    itemId: demoId('Item', 1),
-    title: 'Grilled Hammour',
-    image: '',
-    price: { pname: 'Regular', value: 3 },
-    extraOptions: [],
-    itemQunatity: 2,
-  },
-};
-/** The bill as the cart screen hands it to the address screen. */
-const BILL = {
-  grandTotal: 6.3,
-  subTotal: 6,
-  couponDiscount: 0,
-  deductedPrice: 0,
-  totalVat: 0.3,
-  restaurantName: 'Pearl Bay Grill',
-  status: 'delivery',
-  deliveryCharge: 0,
-};
 
 describe.skipIf(missing)('the hosted path against the emulators', () => {
   let engines: HostedEngines;
@@ -110,57 +87,65 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     });
   });
 
-  it('chooses a place and opens a restaurant’s menu from the hosted records', async () => {
+  it('chooses a place and opens a restaurant from the hosted records', async () => {
     await reached(page, '/location-changer');
     await noLoadingIndicator(page);
-    await topScreen(page).locator('ion-searchbar input').fill('Indiranagar');
-    await topScreen(page).locator('.place-suggestions').getByText('Indiranagar').first().click();
+    await topScreen(page).locator('ion-searchbar input').fill('Manama');
+    await topScreen(page).locator('.place-suggestions').getByText('Manama').first().click();
     await topScreen(page).locator('ion-footer ion-button').click();
     await poll(() => screenTitle(page)).toBe('Home');
-    const card = topScreen(page).locator('.near-section .restaurant-card').filter({ hasText: PIZZERIA.name });
+    const card = topScreen(page)
+      .locator('.near-section .restaurant-card')
+      .filter({ hasText: PEARL_BAY.name });
     await card.click();
-    await poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(PIZZERIA.name);
+    await poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(PEARL_BAY.name);
     await noLoadingIndicator(page);
-    await poll(() => topScreen(page).locator('.restaurant-category').count()).toBeGreaterThan(1);
-    expect(await stored(page, 'rid')).toBe(PIZZERIA.id);
+    expect(await stored(page, 'rid')).toBe(PEARL_BAY.id);
   });
 
   it('shows the back office’s change to the restaurant at once', async () => {
-    const path = `users/${PIZZERIA.id}`;
-    await engines.admin.update(path, { name: 'Golden Crust Pizzeria & Grill' });
+    const path = `users/${PEARL_BAY.id}`;
+    await engines.admin.update(path, { name: 'Pearl Bay Grill & Grill' });
     await poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(
-      'Golden Crust Pizzeria & Grill',
+      'Pearl Bay Grill & Grill',
     );
+    await engines.admin.update(path, { name: PEARL_BAY.name });
+    await poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(PEARL_BAY.name);
   });
 
-  it('places an order from a cart after a restart, signed in still, and follows the back office live', async () => {
-    // The cart as the menu leaves it; the app starts again with it and restores the session from the device.
+  it('fills a cart from the menu, keeps it and the session over a restart, and places the order', async () => {
+    await topScreen(page).locator('.restaurant-category').first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/product-list/'));
+    const product = topScreen(page).locator('.product-row').first();
+    const title = (await product.locator('.catalogue-title').innerText()).trim();
+    await product.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/product-details/'));
+    await topScreen(page).locator('.size-row ion-radio').first().click();
+    await button('ADD TO CART').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/cart/'));
+    await poll(() => topScreen(page).locator('.cart-line .catalogue-title').allInnerTexts()).toEqual([title]);
+
+    // The app starts again: the cart comes back from the device and the customer is still signed in.
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(ADLIYA);
-    await page.evaluate(
-      ({ prefix, rid, cart }) => {
-        localStorage.setItem(`${prefix}rid`, rid);
-        localStorage.setItem(`${prefix}Cart`, cart);
-      },
-      { prefix: DEVICE_STORE_PREFIX, rid: PEARL_BAY, cart: JSON.stringify([LINE]) },
-    );
-    const query = new URLSearchParams(Object.entries(BILL).map(([key, value]) => [key, String(value)]));
-    const numbers = Object.keys(BILL).filter((key) => typeof BILL[key as keyof typeof BILL] === 'number');
-    query.set('_types', numbers.map((key) => `${key}:n`).join(','));
-    await page.goto(`${app.url}/address-list/hosted?${query}`);
+    await page.reload();
+    await poll(() => screenTitle(page)).toBe('MyCart');
+    await poll(() => topScreen(page).locator('.cart-line .catalogue-title').allInnerTexts()).toEqual([title]);
+    // The bill is complete once the restaurant's taxes have arrived.
+    await poll(() => topScreen(page).locator('.bill-total .bill-amount').innerText()).toMatch(/^BD \d/);
+    await button('Continue').click();
     await poll(() => screenTitle(page)).toBe('Delivery Options');
 
     await topScreen(page).locator('.address-add').click();
     await poll(() => screenTitle(page)).toBe('Add Address');
     const input = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
-    await topScreen(page).locator('.local-map-marker').waitFor({ timeout: 10_000 });
+    await topScreen(page).locator('.local-map-marker').waitFor({ timeout: 15_000 });
     await poll(() => input('city').inputValue()).toBe('Manama');
     await input('name').fill('Home');
     await input('mobileNo').fill('36001234');
     await button('Add Address').click();
     await poll(() => screenTitle(page)).toBe('Delivery Options');
-    const row = topScreen(page).locator('.address-row').filter({ hasText: 'Home' });
-    await row.locator('ion-radio').click();
+    await topScreen(page).locator('.address-row').filter({ hasText: 'Home' }).locator('ion-radio').click();
     await button('Continue').click();
     await poll(() => screenTitle(page)).toBe('Payment Options');
     await button('Proceed').click();
@@ -168,14 +153,15 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     await poll(() => stored(page, 'Cart')).toBeNull();
 
     const uid = (await stored(page, 'uid')) ?? '';
-    const [order] = await engines.admin.query({ collection: 'orders', where: [['userId', uid]] });
-    expect(order.data).toMatchObject({
-      status: 'pending',
-      paymentType: 'COD',
-      grandTotal: 6.3,
-      restId: PEARL_BAY,
-    });
+    const orders = await engines.admin.query({ collection: 'orders', where: [['userId', uid]] });
+    expect(orders).toHaveLength(1);
+    expect(orders[0].data).toMatchObject({ status: 'pending', paymentType: 'COD', restId: PEARL_BAY.id });
+    expect(orders[0].data.cart).toEqual([
+      expect.objectContaining({ item: expect.objectContaining({ title }) }),
+    ]);
+  });
 
+  it('follows the placed order as the back office moves it along', async () => {
     await chooseFromMenu(page, 'My Order History');
     await poll(() => screenTitle(page)).toBe('Orders');
     const card = topScreen(page).locator('.order-card');
@@ -184,6 +170,8 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     await poll(() => screenTitle(page)).toBe('Order Status');
     const steps = () => topScreen(page).locator('.order-step-title').allInnerTexts();
     await poll(steps).toHaveLength(2);
+    const uid = (await stored(page, 'uid')) ?? '';
+    const [order] = await engines.admin.query({ collection: 'orders', where: [['userId', uid]] });
     for (const status of ['confirmed', 'On the Way']) await setOrderStatus(engines.admin, order.id, status);
     await poll(steps).toEqual([
       'Order Placed',
