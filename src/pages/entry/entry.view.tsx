@@ -12,14 +12,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { location, pause, play } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { En, RateBadge, ScreenTitle, useControlNames } from '../../app/accessible';
 import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
+import { useScreenShown } from '../../app/screen-shown';
 import { defineScreen } from '../../app/screen-definition';
 import { pictureOf } from '../../app/pictures';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
@@ -38,9 +39,15 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   useObservable(i18n);
   const { name } = useControlNames();
   const [playing, setPlaying] = useState(() => !prefersReducedMotion());
-  const swiper = useRef<SwiperInstance | null>(null);
+  // The banners rest while another screen covers this one; they start afresh when it is back in front, as a
+  // slide cut off while hidden never ends.
+  const { shown, returns } = useScreenShown();
   // Remounted when the banners or the reading direction change, so looping starts afresh the right way round.
-  const key = [i18n.direction, ...banners.map((banner) => banner.$key)].join('|');
+  const key = [i18n.direction, returns, ...banners.map((banner) => banner.$key)].join('|');
+  const swiper = useRef<SwiperInstance | null>(null);
+  useEffect(() => {
+    if (!shown) swiper.current?.autoplay?.stop();
+  }, [shown]);
   const toggle = () => {
     if (playing) swiper.current?.autoplay.stop();
     else swiper.current?.autoplay.start();

@@ -2,24 +2,21 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
-  IonSearchbar,
   IonThumbnail,
   IonToolbar,
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { En, RateBadge, ScreenTitle, useSearchbarNames } from '../../app/accessible';
+import { En, RateBadge, ScreenTitle } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
+import { EmptyNotice, MoreRows, SearchToolbar } from '../../ui/list-pieces';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
 import './restaurant-list.css';
 
@@ -60,7 +57,6 @@ const RestaurantRow = memo(function RestaurantRow({
 function RestaurantListView({ page }: { page: RestaurantListPage }) {
   useObservable(page);
   const empty = page.loaded && page.shownList.length === 0;
-  const searchbar = useSearchbarNames('Search Restaurant');
   return (
     <IonPage className="restaurant-list">
       <IonHeader>
@@ -72,26 +68,17 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
             <En>{page.title}</En>
           </ScreenTitle>
         </IonToolbar>
-        <IonToolbar color="primary">
-          <IonSearchbar
-            ref={searchbar}
-            lang="en"
-            placeholder="Search Restaurant"
-            value={page.searchText}
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            onIonInput={(event) => page.search(event.detail.value)}
-          />
-        </IonToolbar>
+        <SearchToolbar
+          placeholder="Search Restaurant"
+          value={page.searchText}
+          onSearch={(typed) => page.search(typed)}
+        />
       </IonHeader>
       <IonContent>
         {empty ? (
-          <div className="restaurant-list-empty">
-            <IonIcon icon={informationCircleOutline} color="medium" aria-hidden="true" />
-            <h2 lang="en">Sorry</h2>
-            <p lang="en">No Restaurants Available</p>
-          </div>
+          <EmptyNotice icon={informationCircleOutline} heading="Sorry" className="restaurant-list-empty">
+            <p>No Restaurants Available</p>
+          </EmptyNotice>
         ) : (
           <IonList lines="full">
             {page.visibleRows.map((restaurant) => (
@@ -99,15 +86,7 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
             ))}
           </IonList>
         )}
-        <IonInfiniteScroll
-          disabled={!page.hasMoreRows}
-          onIonInfinite={(event) => {
-            page.showMoreRows();
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <MoreRows hasMore={page.hasMoreRows} onMore={() => page.showMoreRows()} />
       </IonContent>
     </IonPage>
   );
