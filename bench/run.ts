@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
 import { benchDiscoveryLists } from './discovery-lists';
+import { benchOrderHistory } from './order-history';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
 
@@ -29,6 +30,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
+  { name: 'order history', run: benchOrderHistory },
   { name: 'start-up', run: benchStartup },
 ];
 
