@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Backend } from '../server/backend';
 import { lineTotal } from '../src/cart/line-total';
-import type { DocumentData, FieldValue } from '../src/platform/ports';
+import type { DocumentData } from '../src/platform/ports';
 import { ACCEPTED_TITLE } from '../src/orders/placement';
 import { readMenuItem } from '../src/records/readers';
 import { demoId, demoRecords, type DemoRecord } from './demo-data';
