@@ -15,6 +15,7 @@ import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/
 import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
 import { SESSION_KEY } from '../src/platform/local/auth';
 import { storedOrder } from '../src/orders/order-fixtures';
+import { CARDS_PER_STEP } from '../src/pages/orders/orders.page';
 
 const SMALL = 20;
 const LARGE = 2_000;
@@ -163,8 +164,8 @@ async function measureHistory(app: RunningApp, customer: Customer, total: number
   for (let opening = 0; opening < OPENINGS; opening++) {
     const { page, paintMs } = await openHistory(app, customer);
     paints.push(paintMs);
-    filters.push(await chooseFilter(page, 'Delivered', delivered));
-    filters.push(await chooseFilter(page, 'All', total));
+    filters.push(await chooseFilter(page, 'Delivered', Math.min(delivered, CARDS_PER_STEP)));
+    filters.push(await chooseFilter(page, 'All', Math.min(total, CARDS_PER_STEP)));
     await page.context().close();
   }
   return { paintMs: median(paints), filterMs: median(filters) };

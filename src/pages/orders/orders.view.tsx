@@ -3,6 +3,8 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonPage,
@@ -77,7 +79,7 @@ function OrdersView({ page }: { page: OrdersPage }) {
             </IonSelect>
           )}
         </IonItem>
-        {page.cards.map((card) => (
+        {page.visibleCards.map((card) => (
           <IonCard key={card.key} className="order-card">
             <IonCardContent className="order-card-content">
               <img className="order-card-picture" src={card.picture} alt="" />
@@ -99,6 +101,15 @@ function OrdersView({ page }: { page: OrdersPage }) {
             </IonCardContent>
           </IonCard>
         ))}
+        <IonInfiniteScroll
+          disabled={!page.hasMoreCards}
+          onIonInfinite={(event) => {
+            page.showMoreCards();
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );
