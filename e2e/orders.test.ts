@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setOrderStatus, type AdminClient } from '../scripts/backoffice';
 import { demoId } from '../scripts/demo-data';
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
-import { startApp, type RunningApp } from './harness';
+import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
 import {
+  arabic,
   chooseFromMenu,
   noLoadingIndicator,
   reached,
@@ -77,7 +78,11 @@ async function registeredCustomer(name: string, store: Record<string, string>): 
 }
 
 /** The address screen as the cart screen opens it, with the bill in its parameters. */
-async function openAddressList(page: Page, bill: Record<string, string | number>): Promise<void> {
+async function openAddressList(
+  page: Page,
+  bill: Record<string, string | number>,
+  title = 'Delivery Options',
+): Promise<void> {
   const query = new URLSearchParams();
   const types: string[] = [];
   for (const [key, value] of Object.entries(bill)) {
@@ -86,7 +91,7 @@ async function openAddressList(page: Page, bill: Record<string, string | number>
   }
   query.set('_types', types.join(','));
   await page.goto(`${app.url}/address-list/e2e?${query}`);
-  await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
+  await expect.poll(() => screenTitle(page)).toBe(title);
 }
 
 const DELIVERY_BILL = {
@@ -143,8 +148,8 @@ async function addAddressOnTheMap(page: Page, name: string): Promise<void> {
   await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await chooseFromMenu(page, 'My Order History');
+async function openHistory(page: Page, entry = 'My Order History'): Promise<void> {
+  await chooseFromMenu(page, entry);
   await expect.poll(() => screenTitle(page)).toBe('Orders');
   await noLoadingIndicator(page);
 }
@@ -286,21 +291,20 @@ describe('the road of an order', () => {
     await reached(page, '/entry');
   });
 
-  it('places a reservation straight from the address screen and shows it under its own tab', async () => {
+  it('places a reservation straight from the address screen and shows it under its own tab, in Arabic', async () => {
     const page = await registeredCustomer('Sara Ali', { rid: PEARL_BAY, Cart: JSON.stringify([LINE]) });
+    await page.evaluate((key) => localStorage.setItem(key, 'ar'), `${DEVICE_STORE_PREFIX}language`);
     const { deliveryCharge: _none, ...bill } = DELIVERY_BILL;
-    await openAddressList(page, {
-      ...bill,
-      status: 'reserve',
-      reservationType: 'takeaway',
-      time: '19:30',
-      reservationCharge: 1,
-      grandTotal: 7.3,
-    });
-    await expect.poll(() => screenTitle(page)).toBe('Payment Options');
+    const reservation = { ...bill, status: 'reserve', reservationType: 'takeaway', time: '19:30' };
+    await openAddressList(
+      page,
+      { ...reservation, reservationCharge: 1, grandTotal: 7.3 },
+      arabic['Payment Options'],
+    );
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await button(page, 'Proceed').click();
     await expect.poll(() => screenTitle(page)).toBe('Thank you');
-    await openHistory(page);
+    await openHistory(page, arabic['Your Orders']);
     await topScreen(page).locator('ion-segment-button').filter({ hasText: 'Reservations' }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
     await cards(page).locator('ion-button').filter({ hasText: 'View' }).click();
@@ -308,5 +312,7 @@ describe('the road of an order', () => {
     await expect
       .poll(() => topScreen(page).locator('.order-bill-row').allInnerTexts())
       .toEqual(['Subtotal\nBD 6', 'Tax\nBD 0.3', 'Coupon Applied\n- BD 0', 'Total\nBD 7.3']);
+    await screenInPlace(page);
+    await page.screenshot({ path: '.tmp/reserve-arabic.png' });
   });
 });

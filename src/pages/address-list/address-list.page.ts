@@ -25,6 +25,7 @@ export class AddressListPage extends Page {
   pincodesList: Array<Keyed<DeliveryOptionRecord>> | null = null;
   selectedPincode: number | string | null = null;
   private uid: string | null = null;
+  private forwarded = false;
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -32,11 +33,17 @@ export class AddressListPage extends Page {
   }
 
   override init(): void {
+    void this.follow();
+  }
+
+  /** The first time the screen comes up (once the stack holds it), a reservation goes on to checkout at once. */
+  override willEnter(): void {
+    if (this.forwarded) return;
+    this.forwarded = true;
     if (this.orderDetails.orderStatus === RESERVATION) {
       this.ctx.nav.push('CheckoutPage', { orderDetails: this.orderDetails });
     }
     if (this.orderDetails.grandTotal === undefined) this.ctx.nav.push('CartPage');
-    void this.follow();
   }
 
   get orderTotal(): string {
