@@ -20,7 +20,9 @@ export function OrderLines({
             <h3 className="order-line-title">
               <bdi>{line.title}</bdi>
             </h3>
-            <p className="order-line-quantity">{line.quantityText}</p>
+            <p className="order-line-quantity">
+              <bdi dir="ltr">{line.quantityText}</bdi>
+            </p>
             {below?.(index)}
           </IonLabel>
         </IonItem>
@@ -39,7 +41,7 @@ export function OrderBill({ rows }: { rows: readonly BillRow[] }) {
         >
           <IonLabel>{row.label}</IonLabel>
           <IonNote slot="end" className="order-bill-amount">
-            {row.amount}
+            <bdi dir="ltr">{row.amount}</bdi>
           </IonNote>
         </IonItem>
       ))}

@@ -30,28 +30,33 @@ function OrderDetailsView({ page }: { page: OrderDetailsPage }) {
           </IonCardHeader>
           <IonCardContent>
             <p>
-              Name: <bdi>{address?.name ?? ''}</bdi>
+              <bdi>Name:</bdi> <bdi>{address?.name ?? ''}</bdi>
             </p>
             <p>
-              Address: <bdi>{address?.address ?? ''}</bdi>
+              <bdi>Address:</bdi> <bdi>{address?.address ?? ''}</bdi>
             </p>
             <p>
-              City :<bdi>{address?.city ?? ''}</bdi>
+              <bdi>City :</bdi>
+              <bdi>{address?.city ?? ''}</bdi>
             </p>
             <p>
-              Zip:<bdi>{address?.pincode ?? ''}</bdi>
+              <bdi>Zip:</bdi>
+              <bdi>{address?.pincode ?? ''}</bdi>
             </p>
             <p>
-              Contact no:<bdi>{address?.mobileNo ?? ''}</bdi>
+              <bdi>Contact no:</bdi>
+              <bdi>{address?.mobileNo ?? ''}</bdi>
             </p>
           </IonCardContent>
         </IonCard>
         <div className="ion-padding order-details-head">
           <h2>Thank you for order</h2>
           <p>
-            Restaurant: <bdi>{page.order?.restaurantName ?? ''}</bdi>
+            <bdi>Restaurant:</bdi> <bdi>{page.order?.restaurantName ?? ''}</bdi>
           </p>
-          <p>Order Id: {page.order?.orderId ?? ''}</p>
+          <p>
+            <bdi>Order Id:</bdi> {page.order?.orderId ?? ''}
+          </p>
         </div>
         <OrderLines
           lines={lines}

@@ -14,9 +14,11 @@ function ReserveView({ page }: { page: ReservePage }) {
         <div className="ion-padding reserve-head">
           <h2>Thank you for order</h2>
           <p>
-            Restaurant: <bdi>{page.order?.restaurantName ?? ''}</bdi>
+            <bdi>Restaurant:</bdi> <bdi>{page.order?.restaurantName ?? ''}</bdi>
           </p>
-          <p>Order Id: {page.order?.orderId ?? ''}</p>
+          <p>
+            <bdi>Order Id:</bdi> {page.order?.orderId ?? ''}
+          </p>
         </div>
         <OrderLines lines={page.lines} />
         <OrderBill rows={page.bill} />
