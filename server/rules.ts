@@ -150,14 +150,7 @@ function validOrder(data: FieldMap): boolean {
   );
 }
 
-const ORDER_TEXTS = [
-  'restaurantName',
-  'orderStatus',
-  'reservationType',
-  'time',
-  'paymentType',
-  'restId',
-] as const;
+const ORDER_TEXTS = ['orderStatus', 'reservationType', 'time', 'paymentType', 'restId'] as const;
 const ORDER_MONEY = [
   'grandTotal',
   'subTotal',
@@ -168,6 +161,7 @@ const ORDER_MONEY = [
 ] as const;
 const ORDER_FIELDS = [
   ...ORDER_TEXTS,
+  'restaurantName',
   ...ORDER_MONEY,
   'couponDiscount',
   'cart',
@@ -208,6 +202,8 @@ function placedOrder(data: FieldMap): boolean {
     validOrder(data) &&
     hasOnly(Object.keys(data), ORDER_FIELDS) &&
     ORDER_TEXTS.every((field) => optional(data, field, isShortText)) &&
+    // Nothing (null) when the device had no restaurant name stored.
+    optional(data, 'restaurantName', (value) => value === null || isShortText(value)) &&
     ORDER_MONEY.every((field) => optional(data, field, isMoney)) &&
     isMoney(data.grandTotal) &&
     optional(data, 'couponDiscount', (value) => isMoney(value) || isShortText(value)) &&
@@ -250,6 +246,13 @@ function validFavourite(data: FieldMap): boolean {
     optional(data, 'description', isText) &&
     optional(data, 'thumb', isText)
   );
+}
+
+/** A favourite's id: a product's id, "_" and the writer's uid. */
+function isOwnFavouriteId(actor: Visitor, id: string): boolean {
+  if (!signedIn(actor)) return false;
+  const suffix = `_${actor.uid}`;
+  return id.length > suffix.length && id.endsWith(suffix);
 }
 
 /** `messages/{uid}` and `messages/{uid}/chat/{rid}` hold the same three fields. */
@@ -447,13 +450,18 @@ const RULES: readonly RecordRule[] = [
       validBooking(after) && isOwner(actor, after.userID) && after.status === 'Pending',
   },
   {
-    // Written whole by the set operation; only the customer whose mark it is may replace or remove it.
+    // Written whole by the set operation; only the customer whose mark it is may replace or remove it. The id
+    // is the product's id, "_" and that customer's uid, so no one can take the place of another's mark.
     match: 'favourite/{id}',
     get: ownedThrough('userId'),
     list: listedOnlyByOwner('userId'),
-    create: ({ actor, after }) => validFavourite(after) && isOwner(actor, after.userId),
-    update: ({ actor, before, after }) =>
-      isOwner(actor, before.userId) && validFavourite(after) && isOwner(actor, after.userId),
+    create: ({ actor, params, after }) =>
+      validFavourite(after) && isOwner(actor, after.userId) && isOwnFavouriteId(actor, params.id),
+    update: ({ actor, params, before, after }) =>
+      isOwner(actor, before.userId) &&
+      validFavourite(after) &&
+      isOwner(actor, after.userId) &&
+      isOwnFavouriteId(actor, params.id),
     delete: ({ actor, before }) => signedIn(actor) && (before === null || isOwner(actor, before.userId)),
   },
   {
