@@ -240,7 +240,7 @@ describe('the road of an order', () => {
     await button(page, 'Submit').click();
     await page.getByText('Review submitted successfully').waitFor();
     await expect.poll(() => screenTitle(page)).toBe('Order Details');
-    await topScreen(page).getByRole('img', { name: 'Rating: 4 of 5' }).waitFor();
+    await topScreen(page).getByRole('img', { name: '4 of 5 stars' }).waitFor();
     expect(await topScreen(page).locator('.order-line-rate').count()).toBe(0);
     const reviews = await app.admin<DocumentSnapshot[]>({
       op: 'query',

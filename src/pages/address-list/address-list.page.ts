@@ -3,16 +3,12 @@ import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
 import { buildOrderDetails, RESERVATION, sameBlockNumber, type OrderDetails } from '../../orders/placement';
 import type { AddressRecord, DeliveryOptionRecord, Keyed } from '../../records/layouts';
+import { formatAmountTwoDecimals } from '../../ui/format';
 import { deleteAddress, subscribeAddresses, subscribeDeliveryOptions } from '../../records/queries';
 
 export const SORRY = 'Sorry!';
 export const SELECT_ADDRESS_FIRST = 'Select Your Address First!';
 export const NOT_DELIVERED = "We don't deliver to the selected Block Number in the area";
-
-const ORDER_TOTAL_FORMAT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 /**
  * "Delivery Options": assembles the order from the cart screen's bill, lets the customer choose an address the
@@ -48,7 +44,7 @@ export class AddressListPage extends Page {
 
   get orderTotal(): string {
     const total = this.orderDetails.grandTotal;
-    return total === undefined ? '' : `BD ${ORDER_TOTAL_FORMAT.format(total)}`;
+    return total === undefined ? '' : `BD ${formatAmountTwoDecimals(total)}`;
   }
 
   get chosenKey(): string | null {

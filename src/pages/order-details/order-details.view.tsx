@@ -11,7 +11,8 @@ import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { OrderBill, OrderLines } from '../../ui/order-summary';
-import { RatingStars } from '../../ui/rating-stars';
+import { Stars } from '../../ui/stars';
+import '../../ui/catalogue.css';
 import { OrderDetailsPage } from './order-details.page';
 import './order-details.css';
 
@@ -64,7 +65,7 @@ function OrderDetailsView({ page }: { page: OrderDetailsPage }) {
             const line = lines[index];
             if (!line?.rateable) return null;
             if (line.review) {
-              return <RatingStars rating={typeof line.review.rating === 'number' ? line.review.rating : 0} />;
+              return <Stars mean={typeof line.review.rating === 'number' ? line.review.rating : 0} />;
             }
             return (
               <IonButton
