@@ -77,6 +77,35 @@ async function registeredCustomer(name: string, store: Record<string, string>): 
   return page;
 }
 
+/** Chooses Manama on the location chooser after sign-in, as a customer searching for it would. */
+async function chooseManama(page: Page): Promise<void> {
+  await topScreen(page).locator('ion-searchbar input').fill('Manama');
+  await topScreen(page)
+    .locator('.place-suggestions ion-item')
+    .filter({ hasText: /^Manama$/ })
+    .click();
+  await button(page, 'Choose Manama').click();
+  await reached(page, '/entry');
+}
+
+/** Opens the restaurant from the home screen, its first category and first product, and puts it in the cart. */
+async function firstProductIntoCart(page: Page, restaurant: string): Promise<string> {
+  await topScreen(page).locator('.near-section .restaurant-card').filter({ hasText: restaurant }).click();
+  await reached(page, '/restaurant-detail');
+  await noLoadingIndicator(page);
+  await topScreen(page).locator('.restaurant-category').first().click();
+  await reached(page, '/product-list');
+  const product = topScreen(page).locator('.product-row').first();
+  const title = (await product.locator('.catalogue-title').innerText()).trim();
+  await product.click();
+  await reached(page, '/product-details');
+  await topScreen(page).locator('.size-row ion-radio').first().click();
+  await button(page, 'ADD TO CART').click();
+  await reached(page, '/cart');
+  await expect.poll(() => topScreen(page).locator('.cart-line').count()).toBe(1);
+  return title;
+}
+
 /** The address screen as the cart screen opens it, with the bill in its parameters. */
 async function openAddressList(
   page: Page,
@@ -157,10 +186,14 @@ async function openHistory(page: Page, entry = 'My Order History'): Promise<void
 const cards = (page: Page) => topScreen(page).locator('.order-card');
 
 describe('the road of an order', () => {
-  it('places a delivery order, follows it live, rates it and sees it in the history', async () => {
-    const page = await registeredCustomer('Layla Hasan', { rid: PEARL_BAY, Cart: JSON.stringify([LINE]) });
-    await openAddressList(page, DELIVERY_BILL);
-    expect(await topScreen(page).locator('.address-list-total').innerText()).toContain('BD 6.30');
+  it('orders from the menu for delivery, follows the order live, rates it and sees it in the history', async () => {
+    const page = await registeredCustomer('Layla Hasan', {});
+    await chooseManama(page);
+    const product = await firstProductIntoCart(page, 'Pearl Bay Grill');
+    await button(page, 'Continue').click();
+    await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
+    const total = await topScreen(page).locator('.address-list-total').innerText();
+    expect(total).toMatch(/BD \d+\.\d\d$/);
     await button(page, 'Continue').click();
     await page.getByText('Select Your Address First!').waitFor();
     await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
@@ -183,12 +216,10 @@ describe('the road of an order', () => {
       op: 'query',
       query: { collection: 'orders', where: [['userId', uid ?? '']] },
     });
-    expect(order.data).toMatchObject({
-      status: 'pending',
-      paymentType: 'COD',
-      grandTotal: 6.3,
-      restId: PEARL_BAY,
-    });
+    expect(order.data).toMatchObject({ status: 'pending', paymentType: 'COD', restId: PEARL_BAY });
+    expect(`Order Total: BD ${Number(order.data.grandTotal).toFixed(2)}`).toBe(total.trim());
+    const lines = order.data.cart as Array<{ item: { title: string; itemId: string } }>;
+    expect(lines.map((line) => line.item.title)).toEqual([product]);
     expect(order.data.shippingAddress).toMatchObject({ name: 'Home', pincode: 338 });
     expect(order.data.shippingAddress).not.toHaveProperty('$key');
 
@@ -233,6 +264,7 @@ describe('the road of an order', () => {
     await expect.poll(() => cards(page).locator('ion-button').innerText()).toBe('View');
     await cards(page).locator('ion-button').click();
     await expect.poll(() => screenTitle(page)).toBe('Order Details');
+    await expect.poll(() => topScreen(page).locator('.order-line-title').allInnerTexts()).toEqual([product]);
     await topScreen(page).locator('.order-line-rate').click();
     await expect.poll(() => screenTitle(page)).toBe('Write Review');
     await topScreen(page).getByRole('radio', { name: '4 stars' }).click();
@@ -242,9 +274,10 @@ describe('the road of an order', () => {
     await expect.poll(() => screenTitle(page)).toBe('Order Details');
     await topScreen(page).getByRole('img', { name: '4 of 5 stars' }).waitFor();
     expect(await topScreen(page).locator('.order-line-rate').count()).toBe(0);
+    const reviewed = lines[0].item.itemId;
     const reviews = await app.admin<DocumentSnapshot[]>({
       op: 'query',
-      query: { collection: `menuItems/${LINE.item.itemId}/reviews` },
+      query: { collection: `menuItems/${reviewed}/reviews` },
     });
     expect(reviews.map((review) => review.data)).toEqual([
       { rating: 4, comment: 'Fresh fish, well grilled', userId: uid },
@@ -314,5 +347,40 @@ describe('the road of an order', () => {
       .toEqual(['Subtotal\nBD 6', 'Tax\nBD 0.3', 'Coupon Applied\n- BD 0', 'Total\nBD 7.3']);
     await screenInPlace(page);
     await page.screenshot({ path: '.tmp/reserve-arabic.png' });
+  });
+  it('reserves from the cart as take-away at a chosen time, going from the address screen to checkout at once', async () => {
+    const page = await registeredCustomer('Huda Karim', {});
+    await chooseManama(page);
+    await firstProductIntoCart(page, 'Pearl Bay Grill');
+    await topScreen(page).locator('ion-radio').filter({ hasText: 'Reserve' }).click();
+    await topScreen(page).locator('ion-radio').filter({ hasText: 'Take Away' }).click();
+    await topScreen(page).locator('.cart-time').click();
+    await page.locator('.cart-time-modal ion-datetime').waitFor();
+    // The hour wheel: 7 o'clock.
+    await page.locator('.cart-time-modal ion-picker-column-option').filter({ hasText: /^7$/ }).first().click();
+    await page
+      .locator('.cart-time-modal ion-button, .cart-time-modal button')
+      .filter({ hasText: 'Done' })
+      .first()
+      .click();
+    await expect.poll(() => topScreen(page).locator('.cart-time').innerText()).toMatch(/^\d\d-\d\d [AP]M$/i);
+    await button(page, 'Continue').click();
+    await expect.poll(() => screenTitle(page)).toBe('Payment Options');
+    await button(page, 'Proceed').click();
+    await expect.poll(() => screenTitle(page)).toBe('Thank you');
+    const uid = await stored(page, 'uid');
+    const [reservation] = await app.admin<DocumentSnapshot[]>({
+      op: 'query',
+      query: { collection: 'order-reservations', where: [['userId', uid ?? '']] },
+    });
+    expect(reservation.data).toMatchObject({
+      orderStatus: 'reserve',
+      reservationType: 'takeaway',
+      status: 'pending',
+    });
+    expect(typeof reservation.data.time).toBe('string');
+    expect(reservation.data).not.toHaveProperty('shippingAddress');
+    // Going back from the thank-you screen cannot reach the placed order.
+    expect(await topScreen(page).locator('ion-back-button').isVisible()).toBe(false);
   });
 });
