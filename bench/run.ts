@@ -3,6 +3,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchChatRender } from './chat-render';
+import { benchListenerLoad } from './listener-load';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchOrderHistory } from './order-history';
 import { benchRestaurantListRender } from './restaurant-list-render';
@@ -31,6 +33,8 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
   { name: 'order history', run: benchOrderHistory },
+  { name: 'chat screens', run: benchChatRender },
+  { name: 'listener load', run: benchListenerLoad },
   { name: 'start-up', run: benchStartup },
 ];
 

@@ -255,6 +255,8 @@ export const CASES: Case[] = [
   ['rating in another customer’s name', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, userId: '$bob' }) }, false],
   ['rating of 7 stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: 7 }) }, false],
   ['rating that also changes a line price', 'alice', { update: 'orders/orderA', data: reviewed([0], REVIEW, -2) }, false],
+  ['rating that also reorders the lines', 'alice', { update: 'orders/orderA', data: { cart: [...(reviewed([0], REVIEW).cart as FieldArray)].reverse() } }, false,
+    { hosted: true, why: 'hosted rules cannot walk the lines in order; they compare the lines as sets, so a new order of the same lines passes' }],
   ['rating two lines in one write', 'alice', { update: 'orders/orderA', data: reviewed([0, 1], REVIEW) }, false],
   ['rewriting the lines', 'alice', { update: 'orders/orderA', data: { cart: [line('caviar', 2), line('tea', 3)] } }, false],
   ['admin moves the order along', 'admin', { update: 'orders/orderA', data: { status: 'confirmed' } }, true],
