@@ -357,7 +357,11 @@ describe('the road of an order', () => {
     await topScreen(page).locator('.cart-time').click();
     await page.locator('.cart-time-modal ion-datetime').waitFor();
     // The hour wheel: 7 o'clock.
-    await page.locator('.cart-time-modal ion-picker-column-option').filter({ hasText: /^7$/ }).first().click();
+    await page
+      .locator('.cart-time-modal ion-picker-column-option')
+      .filter({ hasText: /^7$/ })
+      .first()
+      .click();
     await page
       .locator('.cart-time-modal ion-button, .cart-time-modal button')
       .filter({ hasText: 'Done' })
