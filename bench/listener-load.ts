@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { startServer } from '../server/app';
 import { createLocalBackend, type LocalBackend, type TokenStorage } from '../src/platform/local/index';
+import { memoryTokenStorage } from '../testing/token-storage';
 import type { DocumentSnapshot, QuerySpec, Unsubscribe } from '../src/platform/ports';
 
 const CUSTOMERS = 50;
@@ -100,15 +101,6 @@ class ServerProcess {
   kill(): void {
     if (this.child.exitCode === null) this.child.kill();
   }
-}
-
-function memoryStorage(): TokenStorage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
 }
 
 function percentile(samples: number[], fraction: number): number {
@@ -221,7 +213,7 @@ export async function benchListenerLoad(): Promise<string[]> {
     // Customers, and every listener connected and signed in, before anyone listens.
     const customers: Array<{ uid: string; storage: TokenStorage }> = [];
     for (let c = 0; c < CUSTOMERS; c++) {
-      const storage = memoryStorage();
+      const storage = memoryTokenStorage();
       const { uid } = await connect(storage).auth.createAccount(`load${c}@bench.zelvo.example`, 'secret12');
       customers.push({ uid, storage });
     }

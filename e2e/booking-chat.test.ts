@@ -146,11 +146,18 @@ describe('table booking', () => {
     await expect.poll(shown).toMatchObject({ table: '7', status: 'Status: Confirmed' });
   });
 
-  it('cancelling the dialog writes nothing and closes the form', async () => {
+  it.each([
+    ['"Cancel"', (page: Page) => alertButton(page, 'Cancel').click()],
+    [
+      'a tap beside the dialog',
+      (page: Page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } }),
+    ],
+  ])('%s writes nothing and closes the form', async (_way, cancel) => {
     const { uid, page } = await customerAt('/about-us', { language: 'ar' });
     await fillBookingForm(page);
     await button(page, 'Reserve a Table').click();
-    await alertButton(page, 'Cancel').click();
+    await page.locator('ion-alert').waitFor();
+    await cancel(page);
     await toast(page, 'Not Intrested?. Going back...').waitFor();
     await reached(page, '/about-us');
     expect(await bookingsOf(uid)).toEqual([]);

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { SESSION_KEY } from '../src/platform/local/auth';
-import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
+import { createLocalBackend } from '../src/platform/local/index';
+import { memoryTokenStorage } from '../testing/token-storage';
 import type { RunningApp } from './harness';
 import { topScreen } from './screen';
 
@@ -23,18 +24,13 @@ let customerCount = 0;
 
 /** Creates the account and its customer record, as registration would. */
 export async function registerCustomer(app: RunningApp, name = 'Noor Ali'): Promise<Account> {
-  const values = new Map<string, string>();
-  const storage: TokenStorage = {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
+  const storage = memoryTokenStorage();
   const backend = createLocalBackend(app.url, { WebSocketImpl: WebSocket, storage });
   try {
     const email = `customer${++customerCount}.${Date.now()}@zelvo.example`;
     const { uid } = await backend.auth.createAccount(email, 'sesame-42');
     await backend.db.set(`users/${uid}`, { name, email, image: '', mobileNo: '33001122', role: 'User' });
-    return { uid, email, session: values.get(SESSION_KEY) ?? '' };
+    return { uid, email, session: storage.getItem(SESSION_KEY) ?? '' };
   } finally {
     backend.close();
   }
