@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { startApp, type RunningApp } from '../e2e/harness';
+import { deliveryToFirstPaint, markPage, median, readMarks } from './page-timing';
 import { setOrderStatus, type AdminClient } from '../scripts/backoffice';
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
@@ -66,46 +67,13 @@ async function writeOrders(app: RunningApp, customer: Customer, count: number): 
   await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, worker));
 }
 
-// Runs in the page before the app: notes when each query delivery arrives on the WebSocket and when the first
-// card has been painted (the task after the frame that drew it).
-function instrument(): void {
-  const marks = { deliveries: [] as number[], firstCardPainted: -1, lastClick: -1 };
-  (window as unknown as { __bench: typeof marks }).__bench = marks;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', (event: MessageEvent) => {
-        const data = typeof event.data === 'string' ? event.data : '';
-        if (data.slice(0, 40).includes('"query"')) marks.deliveries.push(performance.now());
-      });
-    }
-  };
-  document.addEventListener('click', () => (marks.lastClick = performance.now()), true);
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.order-card')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (marks.firstCardPainted = performance.now()), 0));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-}
-
-interface Marks {
-  deliveries: number[];
-  firstCardPainted: number;
-  lastClick: number;
-}
-
 async function customerPage(app: RunningApp, customer: Customer): Promise<Page> {
   const page = await app.newPage({ store: { uid: customer.uid } });
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await markPage(page, '.order-card');
   await page.addInitScript(({ key, token }) => localStorage.setItem(key, token), {
     key: SESSION_KEY,
     token: customer.token,
   });
-  await page.addInitScript(instrument);
   return page;
 }
 
@@ -113,18 +81,7 @@ async function customerPage(app: RunningApp, customer: Customer): Promise<Page> 
 async function openHistory(app: RunningApp, customer: Customer): Promise<{ page: Page; paintMs: number }> {
   const page = await customerPage(app, customer);
   await page.goto(`${app.url}/orders`);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Marks }).__bench.firstCardPainted >= 0,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const { deliveries, firstCardPainted } = await page.evaluate(
-    () => (window as unknown as { __bench: Marks }).__bench,
-  );
-  const delivery = Math.max(...deliveries.filter((at) => at <= firstCardPainted));
-  return { page, paintMs: firstCardPainted - delivery };
+  return { page, paintMs: await deliveryToFirstPaint(page) };
 }
 
 /** Chooses a filter in its chooser as a customer would, from the tap on the choice to the painted cards. */
@@ -134,7 +91,6 @@ async function chooseFilter(page: Page, filter: string, cards: number): Promise<
     .locator('ion-popover ion-radio, ion-popover ion-item')
     .filter({ hasText: new RegExp(`^${filter}$`) });
   await option.first().waitFor();
-  await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.lastClick = -1));
   await option.first().click();
   const painted = await page.evaluate(
     (count) =>
@@ -148,12 +104,11 @@ async function chooseFilter(page: Page, filter: string, cards: number): Promise<
       }),
     cards,
   );
-  const clicked = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench.lastClick);
+  const clicked = (await readMarks(page)).lastClick;
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   return painted - clicked;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
 

@@ -1,7 +1,7 @@
 // The lines and the bill of a placed order, as the order screens show them.
 import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { BillRow, OrderLineView } from '../orders/order-display';
+import type { BillRow, KeyedOrder, OrderLineView } from '../orders/order-display';
 import './order-summary.css';
 
 export function OrderLines({
@@ -46,5 +46,20 @@ export function OrderBill({ rows }: { rows: readonly BillRow[] }) {
         </IonItem>
       ))}
     </IonList>
+  );
+}
+
+/** "Thank you for order" with the restaurant and the order number. */
+export function OrderHeading({ order }: { order: Pick<KeyedOrder, 'restaurantName' | 'orderId'> | null }) {
+  return (
+    <div className="ion-padding order-heading">
+      <h2>Thank you for order</h2>
+      <p>
+        <bdi>Restaurant:</bdi> <bdi>{order?.restaurantName ?? ''}</bdi>
+      </p>
+      <p>
+        <bdi>Order Id:</bdi> {order?.orderId ?? ''}
+      </p>
+    </div>
   );
 }

@@ -10,7 +10,7 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { OrderBill, OrderLines } from '../../ui/order-summary';
+import { OrderBill, OrderHeading, OrderLines } from '../../ui/order-summary';
 import { Stars } from '../../ui/stars';
 import '../../ui/catalogue.css';
 import { OrderDetailsPage } from './order-details.page';
@@ -50,15 +50,7 @@ function OrderDetailsView({ page }: { page: OrderDetailsPage }) {
             </p>
           </IonCardContent>
         </IonCard>
-        <div className="ion-padding order-details-head">
-          <h2>Thank you for order</h2>
-          <p>
-            <bdi>Restaurant:</bdi> <bdi>{page.order?.restaurantName ?? ''}</bdi>
-          </p>
-          <p>
-            <bdi>Order Id:</bdi> {page.order?.orderId ?? ''}
-          </p>
-        </div>
+        <OrderHeading order={page.order} />
         <OrderLines
           lines={lines}
           below={(index) => {

@@ -3,8 +3,6 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonPage,
@@ -17,6 +15,7 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
+import { MoreRows } from '../../ui/list-pieces';
 import {
   ORDER_FILTERS,
   RESERVATION_FILTERS,
@@ -101,15 +100,7 @@ function OrdersView({ page }: { page: OrdersPage }) {
             </IonCardContent>
           </IonCard>
         ))}
-        <IonInfiniteScroll
-          disabled={!page.hasMoreCards}
-          onIonInfinite={(event) => {
-            page.showMoreCards();
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <MoreRows hasMore={page.hasMoreCards} onMore={() => page.showMoreCards()} />
       </IonContent>
     </IonPage>
   );
