@@ -61,6 +61,17 @@ async function fillBookingForm(page: Page): Promise<string> {
   const day = page.locator(
     `ion-modal.show-modal ion-datetime button.calendar-day[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
   );
+  // The calendar scrolls its months into place once it is ready; a tap before that lands on another month.
+  await page.locator('ion-modal.show-modal ion-datetime.datetime-ready').waitFor();
+  await expect
+    .poll(() =>
+      day.evaluate((button) => {
+        const body = button.closest('.calendar-body')?.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return !!body && box.left >= body.left && box.right <= body.right && box.width > 0;
+      }),
+    )
+    .toBe(true);
   await day.click();
   await pickerClosed(page);
   const date = `15-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
