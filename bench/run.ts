@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchCatalogue } from './catalogue';
 import { benchChatRender } from './chat-render';
 import { benchListenerLoad } from './listener-load';
 import { benchDiscoveryLists } from './discovery-lists';
@@ -34,6 +35,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'chat screens', run: benchChatRender },
   { name: 'listener load', run: benchListenerLoad },
   { name: 'start-up', run: benchStartup },
+  { name: 'catalogue', run: benchCatalogue },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */
