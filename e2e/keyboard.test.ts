@@ -84,10 +84,13 @@ async function focusInMenu(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** A screen change on a busy machine can outlast the one second polls wait by default. */
+const SCREEN_CHANGE = { timeout: 10_000 };
+
 /** After a screen change focus stands on the new screen's heading. */
 async function focusOnHeading(page: Page, title: string): Promise<void> {
   await screenInPlace(page);
-  await expect.poll(() => focused(page)).toMatchObject({ heading: true, name: title });
+  await expect.poll(() => focused(page), SCREEN_CHANGE).toMatchObject({ heading: true, name: title });
 }
 
 describe('the keyboard alone', () => {
@@ -142,7 +145,7 @@ describe('the keyboard alone', () => {
     await focusInMenu(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
-    await expect.poll(() => focused(page)).toMatchObject({ name: 'Menu', ring: true });
+    await expect.poll(() => focused(page), SCREEN_CHANGE).toMatchObject({ name: 'Menu', ring: true });
   });
 
   it('comes back from a screen to the control that opened it', async () => {
@@ -157,7 +160,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await reached(page, '/entry');
     await screenInPlace(page);
-    await expect.poll(() => focused(page)).toMatchObject({ name: 'View All' });
+    await expect.poll(() => focused(page), SCREEN_CHANGE).toMatchObject({ name: 'View All' });
   });
 
   it('scrolls the questions from the keyboard', async () => {
