@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppContext } from './context';
-import { afterFirstScreen, MAIN_CONTENT_ID } from './first-screen';
+import { afterFirstScreen, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { AppContextProvider } from './react-glue';
@@ -30,7 +30,10 @@ function DeferredSideMenu({ app }: { app: MyApp }) {
     afterFirstScreen(app.rootPage)
       .then(() => import('./side-menu'))
       .then(
-        (module) => current && setSideMenu(() => module.SideMenu),
+        (module) => {
+          if (current) setSideMenu(() => module.SideMenu);
+          void loadLikelyNextScreens(app.rootPage);
+        },
         (error: unknown) => console.error('The side menu could not be loaded', error),
       );
     return () => {
