@@ -59,9 +59,25 @@ function textOf(node: ReactNode): string {
  */
 export function ScreenTitle({ children }: { children: ReactNode }) {
   useDocumentTitle(textOf(children));
+  const text = useRef<HTMLSpanElement>(null);
+  // When the framework found no heading to focus (the screen was still drawing it), focus is left on the page
+  // or nowhere: it goes to the heading once the screen is in place.
+  useIonViewDidEnter(() => {
+    requestAnimationFrame(() => {
+      const heading = text.current?.closest('ion-title');
+      const focused = document.activeElement;
+      if (!(heading instanceof HTMLElement) || !heading.isConnected) return;
+      if (focused === document.body || focused === heading.closest('.ion-page')) {
+        heading.tabIndex = -1;
+        heading.focus();
+      }
+    });
+  });
   return (
     <IonTitle role="heading" aria-level={1}>
-      <span className="screen-title-text">{children}</span>
+      <span ref={text} className="screen-title-text">
+        {children}
+      </span>
     </IonTitle>
   );
 }
