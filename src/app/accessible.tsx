@@ -61,18 +61,21 @@ export function ScreenTitle({ children }: { children: ReactNode }) {
   useDocumentTitle(textOf(children));
   const text = useRef<HTMLSpanElement>(null);
   // When the framework found no heading to focus (the screen was still drawing it), focus is left on the page
-  // or nowhere: it goes to the heading once the screen is in place.
-  useIonViewDidEnter(() => {
+  // or nowhere: it goes to the heading once the screen is in place, or once the heading is drawn.
+  const focusIfLost = useCallback(() => {
     requestAnimationFrame(() => {
       const heading = text.current?.closest('ion-title');
+      const page = heading?.closest('.ion-page');
       const focused = document.activeElement;
-      if (!(heading instanceof HTMLElement) || !heading.isConnected) return;
-      if (focused === document.body || focused === heading.closest('.ion-page')) {
+      if (!(heading instanceof HTMLElement) || !page || page.classList.contains('ion-page-hidden')) return;
+      if (focused === document.body || focused === page) {
         heading.tabIndex = -1;
         heading.focus();
       }
     });
-  });
+  }, []);
+  useEffect(focusIfLost, [focusIfLost]);
+  useIonViewDidEnter(focusIfLost);
   return (
     <IonTitle role="heading" aria-level={1}>
       <span ref={text} className="screen-title-text">
