@@ -30,6 +30,8 @@ export interface NewPageOptions {
 export interface RunningApp {
   /** Address of the app, without a trailing slash. */
   url: string;
+  /** The backend's data folder (admin token, demo password). */
+  dataDir: string;
   browser: Browser;
   /** A page in its own browser context (own local store), phone-sized. */
   newPage(options?: NewPageOptions): Promise<Page>;
@@ -63,14 +65,26 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 }
 
-/** `staticDir`: another build of the app to serve (the local backend still serves the place search). */
-export async function startApp(options: { staticDir?: string } = {}): Promise<RunningApp> {
+/**
+ * `staticDir`: another build of the app to serve (the local backend still serves the place search);
+ * `demoCustomer`: also create the demo customer with past orders, as `npm start` does.
+ */
+export async function startApp(
+  options: { staticDir?: string; demoCustomer?: boolean } = {},
+): Promise<RunningApp> {
   const staticDir = options.staticDir ?? 'dist';
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` before the browser tests`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
-  const server = await startServer({ port: 0, dataDir, staticDir, seed: true, quiet: true });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    staticDir,
+    seed: true,
+    quiet: true,
+    demoCustomer: options.demoCustomer,
+  });
   const url = server.url.replace(/\/$/, '');
   const adminToken = (await readFile(join(dataDir, 'admin-token'), 'utf8')).trim();
   // A fresh, temporary profile on every launch.
@@ -79,6 +93,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ru
 
   return {
     url,
+    dataDir,
     browser,
     adminToken,
     async newPage(options = {}) {
