@@ -4,8 +4,12 @@
 // A new screen joins by adding a row to SCREEN_STATES: where it starts (local-store keys, address) and, when it
 // is reached by taps, how to get there. Screens still being built (catalogue, cart, orders) add theirs here.
 import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoId } from '../scripts/demo-data';
+import { DEMO_CUSTOMER, DEMO_PASSWORD_FILE } from '../scripts/demo-orders';
+import { SESSION_KEY } from '../src/platform/local/auth';
 import { startApp, type RunningApp } from './harness';
 import { axeProblems, cutOrOffEdge, settled } from './a11y';
 import {
@@ -16,13 +20,32 @@ import {
   openScreen,
   reached,
   screenTitle,
+  stored,
   topScreen,
 } from './screen';
 
 let app: RunningApp;
+/** The demo customer's session and local-store keys, signed in once for the order screens. */
+let customer: { session: string; store: Record<string, string> };
+
+async function signInDemoCustomer(): Promise<typeof customer> {
+  const password = (await readFile(join(app.dataDir, DEMO_PASSWORD_FILE), 'utf8')).trim();
+  const page = await app.newPage();
+  await page.goto(app.url + '/login');
+  await topScreen(page).locator('ion-input input[name="email"]').fill(DEMO_CUSTOMER.email);
+  await topScreen(page).locator('ion-input input[name="password"]').fill(password);
+  await topScreen(page).locator('.login-submit').click();
+  await reached(page, '/location-changer');
+  const session = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+  const uid = await stored(page, 'uid');
+  await page.context().close();
+  if (!session || !uid) throw new Error('The demo customer was not signed in');
+  return { session, store: { ...SERVED, uid, rid: PEARL_BAY } };
+}
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startApp({ demoCustomer: true });
+  customer = await signInDemoCustomer();
 });
 
 afterAll(async () => {
@@ -32,6 +55,52 @@ afterAll(async () => {
 const SERVED = { currentLocation: JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' }) };
 const SIGNED_IN = { uid: 'customer-1', ...SERVED };
 const PIZZERIA = demoId('Rest', 2);
+const PEARL_BAY = demoId('Rest', 9);
+
+/** The address screen as the cart opens it, the bill in its parameters (numbers typed as numbers). */
+function addressListPath(bill: Record<string, string | number>): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(bill)) query.set(key, String(value));
+  const numbers = Object.keys(bill).filter((key) => typeof bill[key] === 'number');
+  query.set('_types', numbers.map((key) => `${key}:n`).join(','));
+  return `/address-list/a11y?${query}`;
+}
+
+const BILL = {
+  grandTotal: 6.3,
+  subTotal: 6,
+  couponDiscount: 0,
+  deductedPrice: 0,
+  totalVat: 0.3,
+  restaurantName: 'Pearl Bay Grill',
+};
+const DELIVERY = addressListPath({ ...BILL, status: 'delivery', deliveryCharge: 0 });
+const RESERVATION = addressListPath({
+  ...BILL,
+  status: 'reserve',
+  reservationType: 'takeaway',
+  time: '19:30',
+  reservationCharge: 1,
+  grandTotal: 7.3,
+});
+
+/** The demo customer's history, its cards drawn. */
+async function historyShown(page: Page): Promise<void> {
+  await topScreen(page).locator('.order-card').first().waitFor();
+  await noLoadingIndicator(page);
+}
+
+/** From the history, the card of the order with this id opened through its button. */
+async function openOrder(page: Page, orderId: number, segment: string): Promise<void> {
+  await historyShown(page);
+  await topScreen(page)
+    .locator('.order-card')
+    .filter({ hasText: String(orderId) })
+    .locator('ion-button')
+    .click();
+  await reached(page, segment);
+  await noLoadingIndicator(page);
+}
 
 async function openFirstCategory(page: Page): Promise<void> {
   await topScreen(page).locator('.restaurant-category').first().click();
@@ -43,6 +112,8 @@ export interface ScreenState {
   /** What the row checks, as a customer would name it. */
   name: string;
   store?: Record<string, string>;
+  /** Opened as the demo customer, signed in, with past orders and an address. */
+  demoCustomer?: boolean;
   path: string;
   /** Taps from the opened address to the state, in the language of the run; the state is settled afterwards. */
   reach?: (page: Page, language: string) => Promise<void>;
@@ -108,6 +179,46 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'favourites', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/favourite' },
   { name: 'empty cart', store: { ...SIGNED_IN, rid: PIZZERIA }, path: '/cart' },
   { name: 'order history', store: SIGNED_IN, path: '/orders' },
+  { name: 'past orders', demoCustomer: true, path: '/orders', reach: historyShown },
+  {
+    name: 'order status',
+    demoCustomer: true,
+    path: '/orders',
+    reach: (page) => openOrder(page, 73925, '/order-status'),
+  },
+  {
+    name: 'order details',
+    demoCustomer: true,
+    path: '/orders',
+    reach: (page) => openOrder(page, 48213, '/order-details'),
+  },
+  {
+    name: 'review',
+    demoCustomer: true,
+    path: '/orders',
+    reach: async (page) => {
+      await openOrder(page, 48213, '/order-details');
+      await topScreen(page).locator('.order-line-rate').first().click();
+      await reached(page, '/rating');
+    },
+  },
+  {
+    name: 'delivery addresses',
+    demoCustomer: true,
+    path: DELIVERY,
+    reach: (page) => topScreen(page).locator('.address-row').first().waitFor(),
+  },
+  {
+    name: 'new address on the map',
+    demoCustomer: true,
+    path: DELIVERY,
+    reach: async (page) => {
+      await topScreen(page).locator('.address-add').click();
+      await reached(page, '/add-address');
+      await topScreen(page).locator('.local-map-marker').waitFor({ timeout: 10_000 });
+    },
+  },
+  { name: 'payment options', demoCustomer: true, path: RESERVATION },
   { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
   {
     name: 'an alert',
@@ -130,11 +241,25 @@ export const SCREEN_STATES: ScreenState[] = [
   },
 ];
 
+async function openAsDemoCustomer(language: string, path: string): Promise<Page> {
+  const page = await app.newPage({ store: { ...customer.store, language } });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 26.213, longitude: 50.587 });
+  await page
+    .context()
+    .addInitScript(([key, session]) => localStorage.setItem(key, session), [SESSION_KEY, customer.session]);
+  await page.goto(app.url + path);
+  await topScreen(page).waitFor();
+  return page;
+}
+
 describe.each([['en'], ['ar']])('accessibility in "%s"', (language) => {
   it.each(SCREEN_STATES.map((state) => [state.name, state] as const))(
     '%s has no serious or critical violation',
     async (_name, state) => {
-      const page = await openScreen(app, { ...state.store, language }, state.path);
+      const page = state.demoCustomer
+        ? await openAsDemoCustomer(language, state.path)
+        : await openScreen(app, { ...state.store, language }, state.path);
       await page.waitForFunction((code) => document.documentElement.lang === code, language);
       await state.reach?.(page, language);
       await settled(page);

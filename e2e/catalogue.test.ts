@@ -95,7 +95,7 @@ async function addToCart(page: Page, size: string, extras: string[], quantity: n
   await control(page, 'ion-radio', size).click();
   for (const extra of extras) await control(page, 'ion-checkbox', extra).click();
   for (let unit = 1; unit < quantity; unit++)
-    await topScreen(page).getByRole('button', { name: '+' }).click();
+    await topScreen(page).getByRole('button', { name: 'Increase quantity' }).click();
   await control(page, 'ion-button', 'ADD TO CART').click();
   await reached(page, '/cart');
   await screenInPlace(page);
@@ -137,8 +137,8 @@ describe('from a category to a cart with its bill', () => {
     await openProduct(page, 'Karak Tea');
     await addToCart(page, 'Cup', [], 1);
     const tea = control(page, '.cart-line', 'Karak Tea');
-    await tea.getByRole('button', { name: '+' }).click();
-    await tea.getByRole('button', { name: '+' }).click();
+    await tea.getByRole('button', { name: 'Increase quantity' }).click();
+    await tea.getByRole('button', { name: 'Increase quantity' }).click();
     await expect.poll(() => tea.locator('.quantity').innerText()).toBe('3');
     await expect.poll(() => billAmount(page, 'bill-subtotal')).toBe('BD 11.1');
 

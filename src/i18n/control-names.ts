@@ -14,6 +14,10 @@ const NAMES = {
   playSlides: { en: 'Play slides', fr: 'Lire les diapositives', ar: 'تشغيل الشرائح' },
   slides: { en: 'Offers', fr: 'Offres', ar: 'العروض' },
   remove: { en: 'Remove', fr: 'Supprimer', ar: 'حذف' },
+  delete: { en: 'Delete', fr: 'Supprimer', ar: 'حذف' },
+  edit: { en: 'Edit', fr: 'Modifier', ar: 'تعديل' },
+  increaseQuantity: { en: 'Increase quantity', fr: 'Augmenter la quantité', ar: 'زيادة الكمية' },
+  decreaseQuantity: { en: 'Decrease quantity', fr: 'Diminuer la quantité', ar: 'إنقاص الكمية' },
   stars: { en: 'stars', fr: 'étoiles', ar: 'نجوم' },
   textRegion: { en: 'Text', fr: 'Texte', ar: 'النص' },
 } as const;
@@ -37,7 +41,12 @@ export function starsName(rate: string | number, language: string): string {
 
 /** "Remove Indiranagar" in the language: the action, then what it acts on. */
 export function removeName(what: string, language: string): string {
-  return `${controlName('remove', language)} ${what}`;
+  return actionName('remove', what, language);
+}
+
+/** An action on a named thing, "Delete Home": the action in the language, then what it acts on. */
+export function actionName(action: ControlName, what: string, language: string): string {
+  return `${controlName(action, language)} ${what}`;
 }
 
 /** A control's name with the number its badge shows: "MyCart 3"; the name alone without a number. */

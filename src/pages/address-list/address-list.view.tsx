@@ -12,7 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addOutline, arrowForward, createOutline, trashOutline } from 'ionicons/icons';
+import { useControlNames } from '../../app/accessible';
 import { ScreenHeader } from '../../app/screen-header';
+import { actionName } from '../../i18n/control-names';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { AddressListPage } from './address-list.page';
@@ -21,6 +23,7 @@ import './address-list.css';
 function AddressListView({ page }: { page: AddressListPage }) {
   useObservable(page);
   const t = useTranslate();
+  const { language } = useControlNames();
   return (
     <IonPage className="address-list-page">
       <ScreenHeader title={t('Delivery Options')} />
@@ -33,15 +36,18 @@ function AddressListView({ page }: { page: AddressListPage }) {
             <IonIcon icon={addOutline} slot="start" aria-hidden="true" />
             <IonLabel>{t('Add Address')}</IonLabel>
           </IonItem>
-          <IonRadioGroup
-            value={page.chosenKey}
-            onIonChange={(event) => {
-              const chosen = page.addressList.find((address) => address.$key === event.detail.value);
-              if (chosen) page.choose(chosen);
-            }}
-          >
+        </IonList>
+        {/* The choice holds the list, whose rows are its items: a list may hold only those. */}
+        <IonRadioGroup
+          value={page.chosenKey}
+          onIonChange={(event) => {
+            const chosen = page.addressList.find((address) => address.$key === event.detail.value);
+            if (chosen) page.choose(chosen);
+          }}
+        >
+          <IonList lines="full">
             {page.addressList.map((address) => (
-              <IonItem key={address.$key} className="address-row">
+              <IonItem key={address.$key} className="address-row" role="listitem">
                 <IonRadio value={address.$key} justify="start" labelPlacement="end">
                   <span className="address-row-text">
                     <bdi>{address.name}</bdi>
@@ -54,7 +60,7 @@ function AddressListView({ page }: { page: AddressListPage }) {
                   slot="end"
                   fill="clear"
                   color="medium"
-                  aria-label={`Delete ${address.name}`}
+                  aria-label={actionName('delete', address.name, language)}
                   onClick={() => page.remove(address)}
                 >
                   <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
@@ -62,15 +68,15 @@ function AddressListView({ page }: { page: AddressListPage }) {
                 <IonButton
                   slot="end"
                   fill="clear"
-                  aria-label={`Edit ${address.name}`}
+                  aria-label={actionName('edit', address.name, language)}
                   onClick={() => page.editAddress(address)}
                 >
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
               </IonItem>
             ))}
-          </IonRadioGroup>
-        </IonList>
+          </IonList>
+        </IonRadioGroup>
       </IonContent>
       <IonFooter>
         <IonToolbar>

@@ -20,11 +20,13 @@ import {
 } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useControlNames } from '../../app/accessible';
 import { pictureOf } from '../../app/pictures';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ScreenHeader } from '../../app/screen-header';
 import { hasOfferPrice } from '../../cart/line-total';
+import { actionName } from '../../i18n/control-names';
 import type { CartLine } from '../../records/layouts';
 import { numberOrZero } from '../../records/readers';
 import { formatAmount } from '../../ui/format';
@@ -56,6 +58,7 @@ function LinePrice({ line }: { line: CartLine }) {
 }
 
 function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
+  const { name, language } = useControlNames();
   return (
     <IonItem className="catalogue-row cart-line">
       <IonThumbnail slot="start">
@@ -67,16 +70,32 @@ function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
         </h2>
         <LinePrice line={line} />
         <div className="cart-quantity">
-          <IonButton fill="outline" size="small" aria-label="-" onClick={() => page.decrease(line)}>
+          <IonButton
+            fill="outline"
+            size="small"
+            aria-label={name('decreaseQuantity')}
+            onClick={() => page.decrease(line)}
+          >
             <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <span className="quantity">{line.item.itemQunatity}</span>
-          <IonButton fill="outline" size="small" aria-label="+" onClick={() => page.increase(line)}>
+          <IonButton
+            fill="outline"
+            size="small"
+            aria-label={name('increaseQuantity')}
+            onClick={() => page.increase(line)}
+          >
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
       </IonLabel>
-      <IonButton slot="end" fill="clear" color="danger" aria-label="Delete" onClick={() => page.remove(line)}>
+      <IonButton
+        slot="end"
+        fill="clear"
+        color="danger"
+        aria-label={actionName('delete', line.item.title, language)}
+        onClick={() => page.remove(line)}
+      >
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>
     </IonItem>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonItem, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -27,15 +27,14 @@ function CheckoutView({ page }: { page: CheckoutPage }) {
         {page.kind === 'payment' ? (
           <>
             <h2 className="ion-padding-horizontal">Payment Options</h2>
-            <IonList lines="full">
-              <IonRadioGroup value="COD">
-                <IonItem>
-                  <IonRadio value="COD" justify="space-between">
-                    Cash On Delivery
-                  </IonRadio>
-                </IonItem>
-              </IonRadioGroup>
-            </IonList>
+            {/* The one way to pay, as a choice of its own rather than a list of one. */}
+            <IonRadioGroup value="COD">
+              <IonItem lines="full">
+                <IonRadio value="COD" justify="space-between">
+                  Cash On Delivery
+                </IonRadio>
+              </IonItem>
+            </IonRadioGroup>
             {proceed}
           </>
         ) : page.kind === 'points' ? (

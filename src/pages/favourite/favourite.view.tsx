@@ -1,6 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { heart, trashOutline } from 'ionicons/icons';
+import { useControlNames } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
+import { actionName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import { ScreenHeader } from '../../app/screen-header';
 import { CartButton } from '../../ui/cart-button';
@@ -11,6 +13,7 @@ import './favourite.css';
 function FavouriteView({ page }: { page: FavouritePage }) {
   useObservable(page);
   const t = useTranslate();
+  const { language } = useControlNames();
   return (
     <IonPage className="favourite">
       <ScreenHeader title={t('Favourite')} end={<CartButton onOpen={() => page.openCart()} />} />
@@ -33,7 +36,7 @@ function FavouriteView({ page }: { page: FavouritePage }) {
                   <IonButton
                     fill="clear"
                     color="danger"
-                    aria-label="Delete"
+                    aria-label={actionName('delete', card.title, language)}
                     onClick={() => void page.remove(card)}
                   >
                     <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

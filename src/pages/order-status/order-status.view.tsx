@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonContent,
   IonFooter,
   IonItem,
   IonLabel,
@@ -9,6 +8,7 @@ import {
   IonThumbnail,
   IonToolbar,
 } from '@ionic/react';
+import { KeyboardScrollContent } from '../../app/accessible';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -22,7 +22,7 @@ function OrderStatusView({ page }: { page: OrderStatusPage }) {
   return (
     <IonPage className="order-status-page">
       <ScreenHeader title={t('Order Status')} />
-      <IonContent>
+      <KeyboardScrollContent label={t('Order Status')}>
         <div className="ion-padding order-status-head">
           <p className="order-status-time">Time {page.placedAt}</p>
           <p className="order-status-number">
@@ -47,7 +47,7 @@ function OrderStatusView({ page }: { page: OrderStatusPage }) {
         <OrderLines lines={page.lines} />
         <OrderBill rows={page.bill} />
         <p className="ion-padding order-status-thanks">{t('Thanks for shopping with us.')}</p>
-      </IonContent>
+      </KeyboardScrollContent>
       <IonFooter>
         <IonToolbar>
           <IonButton expand="full" color="danger" onClick={() => page.cancel()}>

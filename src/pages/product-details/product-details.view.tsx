@@ -15,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
+import { useControlNames } from '../../app/accessible';
 import { hasOfferPrice } from '../../cart/line-total';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -39,6 +40,7 @@ function SizePrice({ entry }: { entry: PriceEntry }) {
 function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
   useObservable(page);
   const t = useTranslate();
+  const { name } = useControlNames();
   const product = page.product;
   return (
     <IonPage className="product-details">
@@ -113,13 +115,23 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
         )}
         <div className="quantity-row ion-padding">
           <span>Quantity :</span>
-          <IonButton fill="outline" size="small" aria-label="-" onClick={() => page.decrease()}>
+          <IonButton
+            fill="outline"
+            size="small"
+            aria-label={name('decreaseQuantity')}
+            onClick={() => page.decrease()}
+          >
             <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <span className="quantity" aria-live="polite">
             {page.quantity}
           </span>
-          <IonButton fill="outline" size="small" aria-label="+" onClick={() => page.increase()}>
+          <IonButton
+            fill="outline"
+            size="small"
+            aria-label={name('increaseQuantity')}
+            onClick={() => page.increase()}
+          >
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
