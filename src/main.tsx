@@ -1,3 +1,5 @@
+// First, before the screen framework defines its elements.
+import './app/text-as-text';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -14,7 +16,8 @@ import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
 
 // Swiping back is off for the root navigation.
-setupIonicReact({ swipeBackEnabled: false });
+// Texts of alerts, toasts and loading indicators are drawn as text, never as markup.
+setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');
