@@ -9,6 +9,16 @@ const adapterPatterns = adapterFolders.flatMap((folder) => [
   `**/platform/${folder}/*`,
 ]);
 
+// A screen folder's files may import each other, never another screen's folder.
+const siblingScreens = {
+  regex: '^\\.\\./(?!\\.\\./)[^/]+/',
+  message: 'Screens do not import each other; shared pieces live in src/ui, src/state or src/app.',
+};
+const rawStore = {
+  group: ['**/store/local-store'],
+  message: 'Screens use the owners of shared state in src/state, not the raw local store.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.tmp/**'] },
   js.configs.recommended,
@@ -30,7 +40,7 @@ export default tseslint.config(
   // Adapters are chosen in the composition root only.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/composition.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/app/test-context.ts'],
+    ignores: ['src/app/composition.ts', 'src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -51,7 +61,41 @@ export default tseslint.config(
               message: 'Screen logic must not import the screen framework.',
             },
             { group: adapterPatterns, message: 'Screen logic talks to ports, never to adapters.' },
+            siblingScreens,
+            rawStore,
           ],
+        },
+      ],
+    },
+  },
+  // Screens do not import each other (shared view pieces live in src/ui), and reach the device's shared state
+  // only through its owners in src/state.
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    ignores: ['src/**/*.page.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: adapterPatterns, message: 'Only the composition root imports adapters.' },
+            siblingScreens,
+            rawStore,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='store']",
+          message:
+            'Screens use the owners of shared state (ctx.session, ctx.cart, ctx.restaurant, ctx.language).',
         },
       ],
     },

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { TokenStorage } from '../src/platform/local/index';
 import type { DocumentSnapshot } from '../src/platform/ports';
-import { eventually, startTestServer, type TestServer } from '../server/testing';
+import { eventually, startTestServer, type TestServer } from '../testing/server';
 
 const WRITES = 40;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenStorage } from '../src/platform/local/index';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/server';
 
 let backend: TestServer;
 

@@ -23,22 +23,30 @@ export interface StoredFile {
   size: number;
 }
 
-const SIGNATURES: ReadonlyArray<[type: string, bytes: number[], offset?: number]> = [
-  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
-  ['image/jpeg', [0xff, 0xd8, 0xff]],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
-  ['image/webp', [0x57, 0x45, 0x42, 0x50], 8],
+// The picture formats the app shows, by their first bytes. A WebP file is a RIFF container naming WEBP.
+const SIGNATURES: ReadonlyArray<[type: string, parts: Array<[offset: number, bytes: number[]]>]> = [
+  ['image/png', [[0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]]]],
+  ['image/jpeg', [[0, [0xff, 0xd8, 0xff]]]],
+  ['image/gif', [[0, [0x47, 0x49, 0x46, 0x38]]]],
+  [
+    'image/webp',
+    [
+      [0, [0x52, 0x49, 0x46, 0x46]],
+      [8, [0x57, 0x45, 0x42, 0x50]],
+    ],
+  ],
 ];
 
-const CONCRETE_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
-
-/** "image/*" names no format a browser can use: the file's first bytes tell which picture it is. */
-function servedType(contentType: string, bytes: Buffer): string {
-  if (CONCRETE_TYPE.test(contentType)) return contentType.toLowerCase();
-  for (const [type, signature, offset = 0] of SIGNATURES) {
-    if (signature.every((byte, i) => bytes[offset + i] === byte)) return type;
+/**
+ * The picture type the file's first bytes show, or null for anything else (SVG, HTML, an empty file). The
+ * file is stored and served under this type, whatever the uploader declared.
+ */
+export function pictureType(bytes: Uint8Array): string | null {
+  for (const [type, parts] of SIGNATURES) {
+    if (parts.every(([offset, signature]) => signature.every((byte, i) => bytes[offset + i] === byte)))
+      return type;
   }
-  return 'application/octet-stream';
+  return null;
 }
 
 /** Checks a storage path ("profile/uid"); throws invalid-argument for anything else. */
@@ -80,7 +88,7 @@ export class FileStore {
     );
   }
 
-  /** Stores (replacing) the file and gives its download address, relative to the server's origin. */
+  /** Stores (replacing) the file under its content type and gives its download address, relative to the server's origin. */
   save(path: string, bytes: Buffer, contentType: string): string {
     checkFilePath(path);
     const storedName = createHash('sha256').update(path).digest('hex');
@@ -90,7 +98,7 @@ export class FileStore {
     writeFileSync(temporary, bytes);
     renameSync(temporary, location);
     const token = randomBytes(16).toString('hex');
-    this.upsertFile.run(path, storedName, servedType(contentType, bytes), bytes.length, token);
+    this.upsertFile.run(path, storedName, contentType, bytes.length, token);
     const version = this.selectFile.get(path)?.version ?? 1;
     const encoded = path.split('/').map(encodeURIComponent).join('/');
     return `${FILES_ROUTE}${encoded}?v=${version}&token=${token}`;

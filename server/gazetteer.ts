@@ -1,7 +1,7 @@
 // A small built-in list of places for place search and reverse geocoding without a maps service: the
 // neighbourhoods of the market, and those around the location chooser's default point (12.9719, 77.6412),
 // where the demo restaurants are. Coordinates are approximate; the addresses are our own.
-import { calculateDistance } from '../src/app/restaurant-choice';
+import { calculateDistance } from '../src/records/distance';
 import type { AddressComponent, GeocoderResult, PlaceSuggestion } from '../src/platform/ports';
 
 interface Country {

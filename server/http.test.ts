@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../src/platform/local/index';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/server';
 
 let backend: TestServer;
 let site: string;
@@ -82,9 +82,12 @@ describe('uploads', () => {
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(PNG);
 
-    const second = await customer.files.upload(`profile/${uid}`, new Blob([PNG.slice(0, 9)]), 'image/png');
+    // Served as what its bytes are, whatever the upload declared.
+    const second = await customer.files.upload(`profile/${uid}`, new Blob([PNG.slice(0, 9)]), 'image/gif');
     expect(second).toContain('?v=2&');
-    expect((await (await fetch(second)).arrayBuffer()).byteLength).toBe(9);
+    const secondFile = await fetch(second);
+    expect(secondFile.headers.get('content-type')).toBe('image/png');
+    expect((await secondFile.arrayBuffer()).byteLength).toBe(9);
     expect((await fetch(first)).status).toBe(404);
   });
 

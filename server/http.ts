@@ -7,9 +7,9 @@ import { GEOCODE_PATH, PLACES_PATH, UPLOAD_PATH, type UploadAnswer } from '../sr
 import { isAdminRequest, runAdminOperation } from './admin';
 import type { Backend } from './backend';
 import { describeFailure, httpStatus, permissionDenied, ServiceError } from './errors';
-import { checkFilePath, FILES_ROUTE } from './files';
+import { checkFilePath, FILES_ROUTE, pictureType } from './files';
 import { reverseGeocode, searchPlaces } from './gazetteer';
-import { canUpload, type Actor } from './rules';
+import { canUpload, LIMITS, type Actor } from './rules';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,9 +33,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Bodies of the admin channel and of uploads are read up to these sizes, no further. */
+/** Bodies of the admin channel are read up to this size, no further; uploads up to the rules' size. */
 const MAX_JSON_BYTES = 2 * 1024 * 1024;
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 export interface HttpOptions {
   backend: Backend;
@@ -157,19 +156,31 @@ export function createRequestHandler(options: HttpOptions) {
     sendJson(response, 200, { ok: true, result: null });
   }
 
+  /**
+   * The caller's right and the declared length are checked before a byte of the body is read; the body is then
+   * read no further than the largest picture allowed, and its first bytes must be a picture the app shows.
+   */
   async function upload(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const path = checkFilePath(url.searchParams.get('path') ?? '');
     const contentType = request.headers['content-type'] ?? '';
     const actor = actorFor(request);
-    const bytes = await readBody(request, MAX_UPLOAD_BYTES);
-    let granted = false;
-    try {
-      granted = canUpload(actor, path, bytes.length, contentType);
-    } catch {
-      // a rule that cannot decide refuses
-    }
-    if (!granted) throw permissionDenied();
-    const answer: UploadAnswer = { ok: true, url: backend.files.save(path, bytes, contentType) };
+    const declared = Number(request.headers['content-length'] ?? NaN);
+    const mayUpload = (size: number) => {
+      let granted = false;
+      try {
+        granted = canUpload(actor, path, size, contentType);
+      } catch {
+        // a rule that cannot decide refuses
+      }
+      if (!granted) throw permissionDenied();
+    };
+    // Without a declared length (a chunked body) the rules see the bytes once they are read.
+    mayUpload(Number.isFinite(declared) ? declared : 1);
+    const bytes = await readBody(request, LIMITS.uploadBytes);
+    mayUpload(bytes.length);
+    const type = pictureType(bytes);
+    if (type === null) throw permissionDenied();
+    const answer: UploadAnswer = { ok: true, url: backend.files.save(path, bytes, type) };
     sendJson(response, 200, answer);
   }
 

@@ -66,18 +66,21 @@ export class DocumentService {
     return this.records.query(query);
   }
 
-  /** Adds with a fresh id, or with the caller's id; repeating the same add changes nothing. */
+  /**
+   * Adds with a fresh id, or with the caller's id; repeating the same add changes nothing. The rules are asked
+   * first, so the answer never tells a caller who may not write there whether a record exists.
+   */
   add(actor: Actor, collection: string, data: DocumentData, chosenId?: string): string {
     collectionPath(collection);
     if (chosenId !== undefined && !RECORD_ID.test(chosenId)) throw invalidArgument('Invalid record id.');
     const id = chosenId ?? newRecordId(this.random);
     const path = `${collection}/${id}`;
+    allowed(() => canWrite(actor, 'create', path, null, data));
     const existing = this.records.get(path);
     if (existing !== null) {
       if (chosenId !== undefined && valuesEqual(existing, data)) return id;
       throw new ServiceError('already-exists', `Document already exists: ${path}`);
     }
-    allowed(() => canWrite(actor, 'create', path, null, data));
     this.store(path, collection, data);
     return id;
   }
@@ -89,12 +92,16 @@ export class DocumentService {
     this.store(path, collection, data);
   }
 
+  /**
+   * Merges into an existing record. A missing record is asked about as an empty one, so "not-found" reaches
+   * only a caller the rules would let write there.
+   */
   update(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
     const before = this.records.get(path);
+    const after = mergeFields(before ?? {}, data);
+    allowed(() => canWrite(actor, 'update', path, before ?? {}, after));
     if (before === null) throw new ServiceError('not-found', `No document to update: ${path}`);
-    const after = mergeFields(before, data);
-    allowed(() => canWrite(actor, 'update', path, before, after));
     this.store(path, collection, after);
   }
 

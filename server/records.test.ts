@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { DatabaseError, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import type { LocalBackend } from '../src/platform/local/index';
-import { eventually, startTestServer, type TestServer } from './testing';
+import { eventually, startTestServer, type TestServer } from '../testing/server';
 
 let backend: TestServer;
 
@@ -183,8 +183,9 @@ describe('refusals', () => {
       code: 'permission-denied',
       message: 'Missing or insufficient permissions.',
     });
+    // Refused before the record is looked up: the answer says nothing of whether it exists.
     await expect(anonymous.db.update('news/none', { title: 'x' })).rejects.toMatchObject({
-      code: 'not-found',
+      code: 'permission-denied',
     });
     const stored = await adminDb({ op: 'query', query: { collection: 'orders' } });
     expect(stored.answer).toEqual({ ok: true, result: [] });

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData, FieldValue, QuerySpec } from '../src/platform/ports';
 import { mergeFields } from '../src/platform/query';
 import type { LocalBackend } from '../src/platform/local/index';
+import { pictureType } from './files';
 import { canRead, canUpload, canWrite, type Actor } from './rules';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/server';
 
 // "$alice" and "$bob" stand for the two customers' uids wherever they appear in a path or a value, so the
 // same table can run against real accounts.
@@ -15,7 +16,27 @@ type Operation =
   | { set: string; data: DocumentData }
   | { update: string; data: DocumentData }
   | { delete: string }
-  | { upload: string; size: number; contentType: string };
+  /** `content` is what the file's first bytes are; a PNG unless said otherwise. */
+  | { upload: string; size: number; contentType: string; content?: FileContent };
+type FileContent = 'png' | 'jpeg' | 'webp' | 'gif' | 'svg' | 'html';
+
+const FILE_HEADS: Record<FileContent, number[] | string> = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  webp: [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')],
+  gif: [...Buffer.from('GIF89a')],
+  svg: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  html: '<!doctype html><script>alert(1)</script>',
+};
+
+/** A file of `size` bytes starting as its content says. */
+function fileBytes(size: number, content: FileContent = 'png'): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  const head = FILE_HEADS[content];
+  bytes.set((typeof head === 'string' ? [...Buffer.from(head)] : head).slice(0, size));
+  return bytes;
+}
+
 type Case = [name: string, actor: ActorName, operation: Operation, allowed: boolean];
 
 const line = (itemId: string, price: number): FieldValue => ({
@@ -275,6 +296,13 @@ const CASES: Case[] = [
   ['uploading a picture with a made-up type', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/' }, false],
   ['uploading a page as a picture', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'text/html' }, false],
   ['anonymous upload', 'anon', { upload: 'profile/$alice', size: 1000, contentType: 'image/png' }, false],
+  ['uploading a jpeg declared as any picture', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/*', content: 'jpeg' }, true],
+  ['uploading a webp', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/webp', content: 'webp' }, true],
+  ['uploading a gif', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/gif', content: 'gif' }, true],
+  ['uploading a drawing that can carry script', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/svg+xml', content: 'svg' }, false],
+  ['uploading a drawing declared as a png', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/png', content: 'svg' }, false],
+  ['uploading a page declared as a picture', 'alice', { upload: 'profile/$alice', size: 1000, contentType: 'image/*', content: 'html' }, false],
+  ['uploading an empty file', 'alice', { upload: 'profile/$alice', size: 0, contentType: 'image/png' }, false],
 ];
 
 /** Puts real uids in place of "$alice" and "$bob". */
@@ -307,7 +335,10 @@ function decide(world: Record<string, DocumentData>, actor: Actor, operation: Op
   }
   if ('delete' in operation)
     return canWrite(actor, 'delete', operation.delete, world[operation.delete] ?? null, null);
-  return canUpload(actor, operation.upload, operation.size, operation.contentType);
+  return (
+    canUpload(actor, operation.upload, operation.size, operation.contentType) &&
+    (actor.kind === 'admin' || pictureType(fileBytes(operation.size, operation.content)) !== null)
+  );
 }
 
 describe('access rules', () => {
@@ -397,7 +428,7 @@ describe('access rules through a running server', () => {
     if ('set' in operation) return errorCode(() => db.set(operation.set, operation.data));
     if ('update' in operation) return errorCode(() => db.update(operation.update, operation.data));
     if ('delete' in operation) return errorCode(() => db.delete(operation.delete));
-    const file = new Blob([new Uint8Array(operation.size)], { type: operation.contentType });
+    const file = new Blob([fileBytes(operation.size, operation.content)], { type: operation.contentType });
     return errorCode(() => files.upload(operation.upload, file, operation.contentType));
   };
 

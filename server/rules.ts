@@ -494,16 +494,22 @@ export function canWrite(
 }
 
 const IMAGE_TYPE = /^image\/(\*|[a-z0-9][a-z0-9.+-]*)$/i;
+const SVG_TYPE = /^image\/svg/i;
 
-/** Profile pictures only: each customer replaces their own, an image of at most 5 MB. */
+/**
+ * Profile pictures only: each customer replaces their own, an image of at most 5 MB and not empty. A drawing
+ * (SVG) can carry script, so it is never a picture here. The server also checks the file's first bytes,
+ * which the hosted storage rules cannot read.
+ */
 export function canUpload(actor: Actor, path: string, size: number, contentType: string): boolean {
   if (actor.kind === 'admin') return true;
   return (
     actor.kind === 'customer' &&
     path === `profile/${actor.uid}` &&
     Number.isFinite(size) &&
-    size >= 0 &&
+    size > 0 &&
     size <= LIMITS.uploadBytes &&
-    IMAGE_TYPE.test(contentType)
+    IMAGE_TYPE.test(contentType) &&
+    !SVG_TYPE.test(contentType)
   );
 }

@@ -21,6 +21,7 @@ import { IonicUserInterface } from './ionic-ui';
 import { MyApp } from './my-app';
 import { readSettings, type AppSettings, type Environment } from './settings';
 import { SCREENS } from './screens';
+import { createStateOwners } from '../state/owners';
 
 export interface ComposedApp {
   ctx: AppContext;
@@ -109,7 +110,9 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
 
   let app: MyApp | null = null;
   const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'));
-  const ctx: AppContext = { platform, store, events: new EventBus(), i18n, nav: navigator, settings };
+  const events = new EventBus();
+  const owners = createStateOwners(store, events, platform, navigator, i18n);
+  const ctx: AppContext = { platform, store, events, i18n, nav: navigator, settings, ...owners };
   app = new MyApp(ctx);
   const languageReady = app.initialize();
   document.documentElement.lang = i18n.language;

@@ -3,7 +3,7 @@ import type { StoreKey } from '../store/local-store';
 import { LTR_MENU, RTL_MENU, type MenuEntry } from './menus';
 import { MyApp, NO_RESTAURANT_MESSAGE } from './my-app';
 import { DEFAULT_PROFILE_PICTURE } from './pictures';
-import { createTestContext, settle, type TestContext } from './test-context';
+import { createTestContext, settle, type TestContext } from '../../testing/test-context';
 
 type Stored = Partial<Record<StoreKey, string>>;
 

@@ -2,14 +2,15 @@ import type { Unsubscribe } from '../platform/ports';
 import type { Direction } from '../i18n/translate-service';
 import { useTranslateService } from '../i18n/translate-service';
 import type { UserRecord } from '../records/layouts';
-import { subscribeCustomer, subscribeNewsCount, subscribeOfferCount } from '../records/queries';
+import { subscribeNewsCount, subscribeOfferCount } from '../records/queries';
+import { NO_RESTAURANT_MESSAGE } from '../state/restaurant-choice';
 import type { AppContext } from './context';
 import { menuFor, visibleEntries, type MenuBadge, type MenuEntry } from './menus';
-import { Observable } from './observable';
+import { Observable } from '../store/observable';
 import { DEFAULT_PROFILE_PICTURE, profilePictureOf } from './pictures';
 import type { ScreenName } from './screens';
 
-export const NO_RESTAURANT_MESSAGE = 'Please select any restaurant first!';
+export { NO_RESTAURANT_MESSAGE };
 export const INVITATION_MESSAGE = 'share Zelvo with friends to get credits';
 
 /**
@@ -24,14 +25,15 @@ export class MyApp extends Observable {
   noOfItemsInNews: number | null = null;
   noOfItemsInOffer: number | null = null;
 
-  private stopCustomer: Unsubscribe | null = null;
   private stopCounts: Unsubscribe[] = [];
   private initialized = false;
 
   constructor(private readonly ctx: AppContext) {
     super();
     // A stored uid counts as signed in; the sign-in service is not asked.
-    this.rootPage = ctx.store.has('uid') ? 'EntryPage' : 'LoginPage';
+    this.rootPage = ctx.session.signedIn ? 'EntryPage' : 'LoginPage';
+    // Badges follow every change of the cart, wherever it was made.
+    ctx.cart.subscribe(() => this.drawMenu());
   }
 
   /** The start-up steps after creation, in order. Resolves once the stored language's table is in place. */
@@ -39,8 +41,7 @@ export class MyApp extends Observable {
     if (this.initialized) return Promise.resolve();
     this.initialized = true;
     void this.startPush();
-    const uid = this.ctx.store.get('uid');
-    if (uid !== null) this.followCustomer(uid);
+    this.ctx.session.start();
     const languageReady = useTranslateService(this.ctx.store, this.ctx.i18n);
     this.startCounts();
     this.ctx.events.subscribe('imageUrl', (record) => this.showCustomer(record));
@@ -53,7 +54,7 @@ export class MyApp extends Observable {
 
   /** Decided afresh from the store every time the menu is drawn. */
   get signedIn(): boolean {
-    return this.ctx.store.has('uid');
+    return this.ctx.session.signedIn;
   }
 
   /** The entries of the current direction's menu that the customer sees now. */
@@ -68,20 +69,22 @@ export class MyApp extends Observable {
 
   /** Called when the menu is about to be drawn: the cart and the signed-in state are read again. */
   drawMenu(): void {
-    const cart = this.ctx.store.getJson<unknown>('Cart');
-    // A malformed or empty cart counts as no cart.
-    this.noOfItemsInCart = Array.isArray(cart) && cart.length > 0 ? cart.length : null;
+    this.noOfItemsInCart = this.ctx.cart.count;
     this.changed();
   }
 
   /** Performs a menu entry, after the chosen-restaurant guard where the entry has one. */
   select(entry: MenuEntry): void {
-    const rid = this.ctx.store.get('rid');
-    if (entry.guarded && rid === null) {
-      this.ctx.platform.ui.toast({ message: NO_RESTAURANT_MESSAGE, duration: 3000 });
-      this.entryPage();
-      return;
-    }
+    if (entry.guarded)
+      this.ctx.restaurant.withRestaurant(
+        () => this.perform(entry),
+        () => this.entryPage(),
+      );
+    else this.perform(entry);
+  }
+
+  private perform(entry: MenuEntry): void {
+    const rid = this.ctx.restaurant.rid;
     const action = entry.action;
     switch (action.kind) {
       case 'root':
@@ -113,11 +116,7 @@ export class MyApp extends Observable {
   }
 
   logout(): void {
-    this.ctx.platform.auth.signOut().catch((error: unknown) => console.error('Sign-out failed', error));
-    this.ctx.store.remove('uid');
-    // The signed-out customer's record must not repaint the menu after they left.
-    this.stopCustomer?.();
-    this.stopCustomer = null;
+    this.ctx.session.signOut();
     this.imageUrl = DEFAULT_PROFILE_PICTURE;
     this.changed();
     this.ctx.nav.setRoot('LoginPage');
@@ -144,17 +143,6 @@ export class MyApp extends Observable {
     }
   }
 
-  private followCustomer(uid: string): void {
-    this.stopCustomer = subscribeCustomer(
-      this.ctx.platform.db,
-      uid,
-      (record) => {
-        if (record) this.ctx.events.publish('imageUrl', record);
-      },
-      (error) => console.error('Customer record unavailable', error),
-    );
-  }
-
   private showCustomer(record: UserRecord | null | undefined): void {
     if (!record) return;
     this.imageUrl = profilePictureOf(record.image);
@@ -164,7 +152,7 @@ export class MyApp extends Observable {
 
   private startCounts(): void {
     for (const stop of this.stopCounts.splice(0)) stop();
-    const rid = this.ctx.store.get('rid');
+    const rid = this.ctx.restaurant.rid;
     if (rid === null) return;
     const { db } = this.ctx.platform;
     const onError = (badge: 'noOfItemsInNews' | 'noOfItemsInOffer') => () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppContext } from './context';
-import type { Observable } from './observable';
+import type { Observable } from '../store/observable';
 
 const AppContextReact = createContext<AppContext | null>(null);
 

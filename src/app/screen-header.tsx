@@ -3,16 +3,19 @@ import type { ReactNode } from 'react';
 
 /**
  * The bar most screens share: the back control (shown when there is a screen underneath, or always when a
- * fallback address is given), the side-menu button and the title.
+ * fallback address is given), the side-menu button, the title and, on the far side, the screen's own controls
+ * (`end`, for example the cart button).
  */
 export function ScreenHeader({
   title,
   menu = true,
   backFallback,
+  end,
 }: {
   title: ReactNode;
   menu?: boolean;
   backFallback?: string;
+  end?: ReactNode;
 }) {
   return (
     <IonHeader>
@@ -22,6 +25,7 @@ export function ScreenHeader({
           {menu && <IonMenuButton />}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -58,13 +58,11 @@ export function ScreenHost({
 
 function ScreenInstance({ definition, params }: { definition: ScreenDefinition; params: Params }) {
   const ctx = useAppContext();
-  const [page] = useState<Page>(() => {
-    const created = definition.create(ctx, params);
-    created.init();
-    return created;
-  });
+  // Created during render, but started only in the effect: a render React discards leaves nothing running.
+  const [page] = useState<Page>(() => definition.create(ctx, params));
 
   useEffect(() => {
+    page.init();
     page.load();
     return () => page.destroy();
   }, [page]);

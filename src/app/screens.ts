@@ -1,3 +1,7 @@
+/** The titles the home screen hands to the restaurant list (`msg`); the first asks for the near list. */
+export const NEAR_LIST_TITLE = 'Restaurant Near You';
+export const RATED_LIST_TITLE = 'Rating Based Restaurant';
+
 /** Every screen by the name it is opened with, and its path segment (its address for deep links). */
 export const SCREENS = {
   AboutUsPage: 'about-us',

@@ -1,16 +1,8 @@
 // Deployment settings, read once from the build-time environment (VITE_* variables, see README). No key is
 // written into the code: without VITE_FIREBASE_* settings the app uses the local backend at its own origin.
+import type { FirebaseConfig } from '../platform/firebase-config';
 
-export interface FirebaseConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
-}
+export type { FirebaseConfig };
 
 export interface AppSettings {
   /** The hosted backend; null selects the local backend. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shippedTable } from '../app/test-context';
+import { shippedTable } from '../../testing/test-context';
 import { MemoryKeyValueStore } from '../platform/memory/memory-platform';
 import { LocalStore } from '../store/local-store';
 import {

@@ -1,4 +1,4 @@
-import { Observable } from '../app/observable';
+import { Observable } from '../store/observable';
 import type { LocalStore } from '../store/local-store';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';

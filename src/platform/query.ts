@@ -49,11 +49,29 @@ export function splitDocumentPath(path: string): { collection: string; id: strin
   return { collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1] };
 }
 
+/**
+ * Field names that would reach an object's prototype in JavaScript, and the names the hosted database keeps
+ * for itself ("__name__"). Neither is ever a field of a record.
+ */
+export function isReservedFieldName(name: string): boolean {
+  return name === 'constructor' || name === 'prototype' || /^__.*__$/.test(name);
+}
+
+export class InvalidFieldError extends Error {
+  readonly code = 'invalid-argument';
+  constructor(name: string) {
+    super(`Invalid field name "${name}".`);
+    this.name = 'InvalidFieldError';
+  }
+}
+
 /** Reads a field, following dots into maps ("deliveryInfo.deliveryCharge"); undefined when absent. */
 export function readField(data: DocumentData, field: string): FieldValue | undefined {
   let value: FieldValue | undefined = data;
   for (const part of field.split('.')) {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    // Own fields only: "constructor" or "__proto__" never reach the prototype.
+    if (!Object.hasOwn(value, part)) return undefined;
     value = (value as { [field: string]: FieldValue })[part];
   }
   return value;
@@ -156,9 +174,11 @@ export function mergeFields(existing: DocumentData, update: DocumentData): Docum
   const merged: DocumentData = cloneData(existing);
   for (const [name, value] of Object.entries(update)) {
     const parts = name.split('.');
+    // Checked whole before anything is written, so a refused name leaves no trace on any object.
+    if (parts.some((part) => part === '' || isReservedFieldName(part))) throw new InvalidFieldError(name);
     let target: { [field: string]: FieldValue } = merged;
     for (const part of parts.slice(0, -1)) {
-      const next = target[part];
+      const next = Object.hasOwn(target, part) ? target[part] : undefined;
       if (next === null || typeof next !== 'object' || Array.isArray(next)) target[part] = {};
       target = target[part] as { [field: string]: FieldValue };
     }

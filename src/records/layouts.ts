@@ -91,6 +91,9 @@ export interface ExtraOption {
   [other: string]: FieldValue | undefined;
 }
 
+/** A restaurant as the lists hold it, with its record id. */
+export type Restaurant = Keyed<RestaurantRecord>;
+
 /** `menuItems/{id}`, written by the back office. */
 export interface MenuItemRecord {
   restaurantID: string;

@@ -1,4 +1,4 @@
-import { Page } from '../../app/page';
+import { ignoreFailure, Page } from '../../app/page';
 
 /** Who runs the service and three ways to reach the operator. */
 export class AboutUsPage extends Page {
@@ -15,14 +15,5 @@ export class AboutUsPage extends Page {
 
   locateUs(): void {
     this.ctx.nav.push('LocationChangerPage');
-  }
-}
-
-/** Hands work to a device service whose outcome nothing depends on. */
-export function ignoreFailure(start: () => Promise<unknown>): void {
-  try {
-    start().catch(() => undefined);
-  } catch {
-    // The service refused at once; nothing depends on it either.
   }
 }

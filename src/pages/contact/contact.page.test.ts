@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { databaseError } from '../../platform/memory/memory-database';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import { ContactPage, type ContactField } from './contact.page';
 
 const TYPED = { name: 'Layla', email: 'not-an-address', message: 'The <b>door</b> bell is broken' };

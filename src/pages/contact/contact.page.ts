@@ -1,6 +1,5 @@
-import { Page } from '../../app/page';
+import { ignoreFailure, Page } from '../../app/page';
 import { addContact } from '../../records/queries';
-import { ignoreFailure } from '../about-us/about-us.page';
 
 export type ContactField = 'name' | 'email' | 'message';
 
@@ -13,7 +12,7 @@ export class ContactPage extends Page {
   email = '';
   message = '';
   /** The chosen restaurant, read when the form opens; the contact record does not carry it. */
-  readonly rid = this.ctx.store.get('rid');
+  readonly rid = this.ctx.restaurant.rid;
   private sending = false;
 
   /** Every field holds at least one character; the e-mail address is not checked further. */

@@ -1,5 +1,5 @@
 // The two restaurant lists of the home screen, rebuilt from scratch on every delivery of their query.
-import { restaurantsWithin } from '../../app/restaurant-choice';
+import { restaurantsWithin } from '../../records/distance';
 import type { LatLng } from '../../records/layouts';
 import type { LocationEntry } from '../../store/location';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import type { DocumentData } from '../../platform/ports';
 import type { UserRecord } from '../../records/layouts';
 import type { StoreKey } from '../../store/local-store';
@@ -166,25 +166,6 @@ describe('EntryPage customer record and lifetime', () => {
     ctx.events.subscribe('imageUrl', (record) => received.push(record));
     return received;
   }
-
-  it('publishes the customer record on arrival and on every change; nothing without uid', async () => {
-    const customer = { role: 'User', name: 'Mona', email: 'm@x.example', image: '', mobileNo: '1' };
-    const signedIn = await createTestContext({ uid: 'u1', currentLocation: JSON.stringify(HOME) });
-    signedIn.platform.db.seed('users/u1', customer);
-    const received = listen(signedIn);
-    new EntryPage(signedIn).init();
-    await settle(signedIn);
-    await signedIn.platform.db.update('users/u1', { name: 'Mona B' });
-    await settle(signedIn);
-    expect(received.map((record) => record?.name)).toEqual(['Mona', 'Mona B']);
-
-    const anonymous = await createTestContext({ currentLocation: JSON.stringify(HOME) });
-    anonymous.platform.db.seed('users/u1', customer);
-    const nothing = listen(anonymous);
-    new EntryPage(anonymous).init();
-    await settle(anonymous);
-    expect(nothing).toEqual([]);
-  });
 
   it('destroy ends every subscription', async () => {
     const { ctx, page } = await openHome({ 'users/u1': { role: 'User', name: 'Mona' } }, { uid: 'u1' });

@@ -1,21 +1,13 @@
 import type { AppContext } from '../../app/context';
 import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
-import { chooseRestaurant } from '../../app/restaurant-choice';
-import type { BannerOfferRecord, Keyed, RestaurantRecord } from '../../records/layouts';
-import {
-  subscribeBanners,
-  subscribeCustomer,
-  subscribeRatedRestaurants,
-  subscribeRestaurants,
-} from '../../records/queries';
-import { readCurrentLocation, type LocationEntry } from '../../store/location';
+import { NEAR_LIST_TITLE, RATED_LIST_TITLE } from '../../app/screens';
+import type { BannerOfferRecord, Keyed, Restaurant, RestaurantRecord } from '../../records/layouts';
+import { subscribeBanners, subscribeRatedRestaurants, subscribeRestaurants } from '../../records/queries';
+import type { LocationEntry } from '../../store/location';
 import { nearList, RATED_QUERY_LIMIT, ratedList } from './discovery-lists';
 
-export const NEAR_LIST_TITLE = 'Restaurant Near You';
-export const RATED_LIST_TITLE = 'Rating Based Restaurant';
-
-export type Restaurant = Keyed<RestaurantRecord>;
+export type { Restaurant };
 export type Banner = Keyed<BannerOfferRecord>;
 
 /** The rate badge's number, or null when the restaurant has no rate or a rate of 0. */
@@ -29,7 +21,7 @@ export function placeLine(...parts: string[]): string {
 }
 
 // Failed subscriptions show nothing: the lists keep what they last had.
-const ignoreFailure = () => undefined;
+const keepLists = () => undefined;
 
 /**
  * The home screen: banner offers, the restaurants near the chosen location and the lowest-rated ones among them.
@@ -43,7 +35,7 @@ export class EntryPage extends Page {
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
-    this.location = readCurrentLocation(ctx.store);
+    this.location = ctx.restaurant.currentLocation;
   }
 
   override init(): void {
@@ -52,7 +44,7 @@ export class EntryPage extends Page {
       subscribeBanners(
         db,
         (banners) => this.update(() => (this.banners = [...banners].reverse())),
-        ignoreFailure,
+        keepLists,
       ),
     );
     const location = this.location;
@@ -61,7 +53,7 @@ export class EntryPage extends Page {
         subscribeRestaurants(
           db,
           (restaurants) => this.update(() => (this.nearRestaurants = nearList(restaurants, location))),
-          ignoreFailure,
+          keepLists,
         ),
       );
       this.track(
@@ -69,20 +61,7 @@ export class EntryPage extends Page {
           db,
           RATED_QUERY_LIMIT,
           (restaurants) => this.update(() => (this.ratedRestaurants = ratedList(restaurants, location))),
-          ignoreFailure,
-        ),
-      );
-    }
-    const uid = this.ctx.store.get('uid');
-    if (uid !== null) {
-      this.track(
-        subscribeCustomer(
-          db,
-          uid,
-          (record) => {
-            if (record) this.ctx.events.publish('imageUrl', record);
-          },
-          ignoreFailure,
+          keepLists,
         ),
       );
     }
@@ -106,6 +85,6 @@ export class EntryPage extends Page {
   }
 
   choose(restaurant: Restaurant): void {
-    chooseRestaurant(this.ctx, restaurant.$key);
+    this.ctx.restaurant.choose(restaurant.$key);
   }
 }

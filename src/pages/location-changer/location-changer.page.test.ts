@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, settle } from '../../app/test-context';
+import { createTestContext, settle } from '../../../testing/test-context';
 import type { GeoPosition } from '../../platform/ports';
 import type { StoreKey } from '../../store/local-store';
 import { LocationChangerPage, NOT_AVAILABLE, POSITION_OPTIONS } from './location-changer.page';

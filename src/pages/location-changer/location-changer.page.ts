@@ -1,6 +1,6 @@
 import { Page } from '../../app/page';
 import type { PlaceSuggestion, PositionOptions } from '../../platform/ports';
-import { locationEntry, readRecentLocations, type LocationEntry } from '../../store/location';
+import { locationEntry, type LocationEntry } from '../../store/location';
 
 export const DEFAULT_POINT = { lat: 12.9719, long: 77.6412 } as const;
 export const POSITION_OPTIONS: PositionOptions = {
@@ -39,7 +39,7 @@ export class LocationChangerPage extends Page {
 
   override willEnter(): void {
     const loading = this.ctx.platform.ui.loading(WAIT_TEXT);
-    const stored = readRecentLocations(this.ctx.store);
+    const stored = this.ctx.restaurant.recentLocations;
     this.update(() => (this.recentLocations = [...stored]));
     const reading = ++this.readingNumber;
     let ended = false;
@@ -143,13 +143,11 @@ export class LocationChangerPage extends Page {
       return;
     }
     const entry = locationEntry(this.target.lat, this.target.long, this.chosenName);
-    const { store } = this.ctx;
     if (!this.recentLocations.some((recent) => recent.name === entry.name)) {
       this.recentLocations = [...this.recentLocations, entry];
-      store.setJson('currentLocation', entry);
-      store.setJson('position', this.recentLocations);
+      this.ctx.restaurant.saveLocation(entry, this.recentLocations);
     } else {
-      store.setJson('currentLocation', entry);
+      this.ctx.restaurant.saveLocation(entry);
     }
     this.ctx.nav.setRoot('EntryPage');
   }

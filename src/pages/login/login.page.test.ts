@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
-import type { UserRecord } from '../../records/layouts';
-import { followSignedInCustomer, isWellFormedEmail, LoginPage } from './login.page';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
+import { isWellFormedEmail, LoginPage } from './login.page';
 
 async function openLogin(prepare?: (ctx: TestContext) => void) {
   const ctx = await createTestContext({ Cart: '[{"itemTotalPrice":2}]' });
@@ -120,37 +119,5 @@ describe('following the signed-in customer', () => {
     await ctx.platform.db.update('users/u1', { name: 'Mona B.' });
     await settle(ctx);
     expect(names).toEqual(['Mona', 'Mona B.']);
-  });
-
-  it('publishes nothing while the record does not exist', async () => {
-    const ctx = await createTestContext({ uid: 'u1' });
-    const names = published(ctx);
-    followSignedInCustomer(ctx, 'u1');
-    await settle(ctx);
-    expect(names).toEqual([]);
-  });
-
-  it.each<[string, (ctx: TestContext) => void]>([
-    ['logout', (ctx) => ctx.store.remove('uid')],
-    [
-      'sign-in as another customer',
-      (ctx) => {
-        ctx.store.set('uid', 'u2');
-        followSignedInCustomer(ctx, 'u2');
-      },
-    ],
-  ])("after %s the earlier customer's changes are no longer published", async (_case, leave) => {
-    const ctx = await createTestContext({ uid: 'u1' });
-    ctx.platform.db.seed('users/u1', customer);
-    ctx.platform.db.seed('users/u2', { ...customer, name: 'Sami' } satisfies UserRecord);
-    const names = published(ctx);
-    followSignedInCustomer(ctx, 'u1');
-    await settle(ctx);
-    leave(ctx);
-    await settle(ctx);
-    await ctx.platform.db.update('users/u1', { name: 'Mona B.' });
-    await settle(ctx);
-    expect(names[0]).toBe('Mona');
-    expect(names).not.toContain('Mona B.');
   });
 });

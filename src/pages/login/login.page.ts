@@ -1,9 +1,6 @@
-import type { AppContext } from '../../app/context';
 import { Page } from '../../app/page';
-import type { AuthUser, Unsubscribe } from '../../platform/ports';
-import { subscribeCustomer } from '../../records/queries';
-import type { EventBus } from '../../store/event-bus';
-import { showSignInFailure } from './sign-in-failure';
+import type { AuthUser } from '../../platform/ports';
+import { showSignInFailure } from '../../app/sign-in-failure';
 
 // A valid e-mail address as the HTML standard defines it for e-mail fields.
 const WELL_FORMED_EMAIL =
@@ -19,36 +16,6 @@ const RULES: Record<LoginField, (value: string) => boolean> = {
   email: isWellFormedEmail,
   password: (value) => value !== '',
 };
-
-// One follow per run of the app (its event bus), outliving the sign-in screen.
-const followedCustomers = new WeakMap<EventBus, Unsubscribe>();
-
-/**
- * Publishes the signed-in customer's record as "imageUrl" when it arrives and on every change, for the rest of
- * the run, so the side menu shows the picture and name. A later sign-in replaces the follow; once `uid` no longer
- * names this customer (after logout) it ends, so a signed-out customer's record never repaints the menu.
- */
-export function followSignedInCustomer(ctx: AppContext, uid: string): void {
-  followedCustomers.get(ctx.events)?.();
-  let ended = false;
-  let unsubscribe: Unsubscribe = () => undefined;
-  const end = () => {
-    ended = true;
-    unsubscribe();
-  };
-  unsubscribe = subscribeCustomer(
-    ctx.platform.db,
-    uid,
-    (record) => {
-      if (ended) return;
-      if (ctx.store.get('uid') !== uid) return end();
-      if (record) ctx.events.publish('imageUrl', record);
-    },
-    (error) => console.error('Customer record unavailable', error),
-  );
-  if (ended) unsubscribe();
-  followedCustomers.set(ctx.events, end);
-}
 
 /** Signs a registered customer in with e-mail address and password. */
 export class LoginPage extends Page {
@@ -91,8 +58,7 @@ export class LoginPage extends Page {
     } finally {
       this.signingIn = false;
     }
-    this.ctx.store.set('uid', user.uid);
-    followSignedInCustomer(this.ctx, user.uid);
+    this.ctx.session.signIn(user.uid);
     this.ctx.nav.setRoot('LocationChangerPage');
   }
 

@@ -11,7 +11,7 @@ import {
 import type { FormEvent } from 'react';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { fieldStateClass, inputText, submitOnEnter } from './form-fields';
+import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
 import { LoginPage, type LoginField } from './login.page';
 import './login.css';
 

@@ -1,7 +1,7 @@
 import { Page } from '../../app/page';
 import type { AuthUser } from '../../platform/ports';
 import { createCustomer } from '../../records/queries';
-import { showSignInFailure } from '../login/sign-in-failure';
+import { showSignInFailure } from '../../app/sign-in-failure';
 
 const REGISTRATION_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{1,63}$/;
 const PASSWORD_LENGTH = { min: 4, max: 24 } as const;
@@ -75,7 +75,7 @@ export class RegistrationPage extends Page {
     createCustomer(db, user.uid, { name, email, mobileNo }).catch((error: unknown) =>
       console.error('Customer record could not be written', error),
     );
-    this.ctx.store.set('uid', user.uid);
+    this.ctx.session.signIn(user.uid);
     this.ctx.nav.setRoot('EntryPage');
   }
 

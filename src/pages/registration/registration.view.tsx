@@ -12,7 +12,7 @@ import {
 import type { FormEvent } from 'react';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { inputText, submitOnEnter } from '../login/form-fields';
+import { inputText, submitOnEnter } from '../../ui/form-fields';
 import { RegistrationPage, type RegistrationField } from './registration.page';
 import './registration.css';
 

@@ -46,8 +46,8 @@ export class RestaurantDetailPage extends Page {
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
-    this.rid = ctx.store.get('rid');
-    this.signedIn = ctx.store.has('uid');
+    this.rid = ctx.restaurant.rid;
+    this.signedIn = ctx.session.signedIn;
     this.unavailable = this.rid === null;
   }
 

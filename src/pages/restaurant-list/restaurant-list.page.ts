@@ -1,12 +1,12 @@
 import type { AppContext } from '../../app/context';
 import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
-import { chooseRestaurant, restaurantsWithin } from '../../app/restaurant-choice';
-import type { RestaurantRecord } from '../../records/layouts';
+import { NEAR_LIST_TITLE } from '../../app/screens';
+import { restaurantsWithin } from '../../records/distance';
+import type { Restaurant, RestaurantRecord } from '../../records/layouts';
 import { subscribeRatedRestaurants, subscribeRestaurants } from '../../records/queries';
-import { readCurrentLocation, type LocationEntry } from '../../store/location';
+import type { LocationEntry } from '../../store/location';
 import { pictureOf } from '../../app/pictures';
-import { NEAR_LIST_TITLE, type Restaurant } from '../entry/entry.page';
 
 export const LIST_RADIUS_KM = 30;
 /** Rows added to the screen at a time; the rest follow as the customer scrolls. */
@@ -58,7 +58,7 @@ export class RestaurantListPage extends Page {
     super(ctx, params);
     this.title = typeof params.msg === 'string' ? params.msg : '';
     this.nearMode = this.title === NEAR_LIST_TITLE;
-    this.location = readCurrentLocation(ctx.store);
+    this.location = ctx.restaurant.currentLocation;
     this.loaded = this.location === null;
   }
 
@@ -104,7 +104,7 @@ export class RestaurantListPage extends Page {
   }
 
   choose(restaurant: Restaurant): void {
-    chooseRestaurant(this.ctx, restaurant.$key);
+    this.ctx.restaurant.choose(restaurant.$key);
   }
 
   private rebuild(delivered: Restaurant[], location: LocationEntry): void {

@@ -20,7 +20,7 @@ import { informationCircleOutline, star } from 'ionicons/icons';
 import { memo } from 'react';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import type { Restaurant } from '../entry/entry.page';
+import type { Restaurant } from '../../records/layouts';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
 import './restaurant-list.css';
 

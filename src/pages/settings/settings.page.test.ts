@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE_PICTURE } from '../../app/pictures';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import { databaseError } from '../../platform/memory/memory-database';
 import type { DocumentData } from '../../platform/ports';
 import type { StoreKey } from '../../store/local-store';

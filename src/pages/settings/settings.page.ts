@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/context';
 import { DEFAULT_PROFILE_PICTURE, profilePictureOf } from '../../app/pictures';
 import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
-import { changeLanguage } from '../../i18n/translate-service';
 import type { UserRecord } from '../../records/layouts';
 import { subscribeCustomer, updateCustomer, uploadProfilePicture } from '../../records/queries';
 
@@ -42,7 +41,7 @@ export class Settings extends Page {
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
-    this.value = offeredLanguage(ctx.store.get('language'));
+    this.value = offeredLanguage(ctx.language.stored);
     void ctx.i18n.setFallback('en');
   }
 
@@ -69,7 +68,7 @@ export class Settings extends Page {
 
   chooseLanguage(code: string): void {
     this.update(() => (this.value = offeredLanguage(code)));
-    void changeLanguage(this.ctx.store, this.ctx.i18n, code);
+    void this.ctx.language.change(code);
   }
 
   /** Uploads the chosen picture; a failure leaves the old one and only the indicator disappears. */
@@ -116,7 +115,7 @@ export class Settings extends Page {
       return;
     }
     ui.toast({ message: SAVED_MESSAGE, duration: 3000 });
-    this.ctx.events.publish('imageUrl', user);
+    this.ctx.session.publishProfile(user);
   }
 
   private async followRecord(): Promise<void> {

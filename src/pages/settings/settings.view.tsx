@@ -15,7 +15,7 @@ import { cameraOutline } from 'ionicons/icons';
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { inputText, submitOnEnter } from '../login/form-fields';
+import { inputText, submitOnEnter } from '../../ui/form-fields';
 import { Settings } from './settings.page';
 import './settings.css';
 

@@ -4,7 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth as SdkAuth, User } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
-import type { FirebaseConfig } from '../../app/settings';
+import type { FirebaseConfig } from '../firebase-config';
 import type {
   Auth,
   AuthUser,

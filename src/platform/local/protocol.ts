@@ -1,6 +1,7 @@
 // The messages between the local backend (server/) and its client adapter, and the checks the server runs on
 // every message it receives. One WebSocket per client; every request carries an id that its answer repeats.
 import type { AuthUser, DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from '../ports';
+import { isReservedFieldName } from '../query';
 
 export type SubscriptionTarget = { document: string } | { query: QuerySpec };
 
@@ -78,18 +79,25 @@ function textOrNull(message: Json, field: string): string | null {
 
 const MAX_DEPTH = 20;
 
-/** JSON gives only field values; only the depth is bounded, so deep nesting cannot exhaust the stack later. */
+/**
+ * JSON gives only field values; the depth is bounded, so deep nesting cannot exhaust the stack later, and
+ * names such as "__proto__" are refused, so no merge or lookup can reach an object's prototype.
+ */
 function isFieldValue(value: unknown, depth: number): value is FieldValue {
   if (depth > MAX_DEPTH) return false;
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value)) return value.every((entry) => isFieldValue(entry, depth + 1));
-  if (isObject(value)) return Object.values(value).every((entry) => isFieldValue(entry, depth + 1));
+  if (isObject(value))
+    return Object.entries(value).every(
+      ([name, entry]) => !isReservedFieldName(name) && isFieldValue(entry, depth + 1),
+    );
   return false;
 }
 
 export function parseDocumentData(value: unknown): DocumentData {
-  if (!isObject(value) || !isFieldValue(value, 0)) throw new ProtocolError('"data" must be a map of fields.');
+  if (!isObject(value) || !isFieldValue(value, 0))
+    throw new ProtocolError('"data" must be a map of fields, without reserved names such as "__proto__".');
   return value as DocumentData;
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDistance, chooseRestaurant, restaurantsWithin } from './restaurant-choice';
-import { createTestContext } from './test-context';
+import { calculateDistance, restaurantsWithin } from './distance';
 
 const chosen = { lat: 12.9719, long: 77.6412 };
 // One degree of latitude on this sphere is 6371 × π / 180 km.
@@ -35,37 +34,5 @@ describe('restaurantsWithin', () => {
     expect(restaurantsWithin(restaurants, chosen, 50).map((r) => r.id)).toEqual(['a', 'e', 'f']);
     expect(restaurantsWithin(restaurants, chosen, 50, 2).map((r) => r.id)).toEqual(['a', 'e']);
     expect(restaurantsWithin(restaurants, chosen, 30).map((r) => r.id)).toEqual(['e', 'f']);
-  });
-});
-
-describe('chooseRestaurant', () => {
-  it.each([
-    ['no cart: stores the id without asking', {}, 'B', [], 'B'],
-    ['the stored restaurant again: nothing changes', { rid: 'A', Cart: '[{}]' }, 'A', [], 'A'],
-  ])('%s', async (_name, stored, id, alerts, rid) => {
-    const ctx = await createTestContext(stored);
-    chooseRestaurant(ctx, id);
-    expect(ctx.platform.ui.alerts).toEqual(alerts);
-    expect(ctx.store.get('rid')).toBe(rid);
-    expect(ctx.nav.last).toEqual({ action: 'push', screen: 'RestaurantDetailPage', params: undefined });
-  });
-
-  it('another restaurant with a cart asks; Cancel keeps both, Remove switches and empties the cart', async () => {
-    const ctx = await createTestContext({ rid: 'A', Cart: '[{}]' });
-    chooseRestaurant(ctx, 'B');
-    expect(ctx.platform.ui.alerts[0]).toMatchObject({
-      header: 'Confirm Remove?',
-      message: 'Your cart items will be removed!',
-    });
-    ctx.platform.ui.press('Cancel');
-    expect([ctx.store.get('rid'), ctx.store.has('Cart'), ctx.nav.steps]).toEqual(['A', true, []]);
-
-    chooseRestaurant(ctx, 'B');
-    ctx.platform.ui.press('Remove');
-    expect([ctx.store.get('rid'), ctx.store.has('Cart'), ctx.nav.last?.screen]).toEqual([
-      'B',
-      false,
-      'RestaurantDetailPage',
-    ]);
   });
 });

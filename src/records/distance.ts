@@ -1,12 +1,16 @@
-import type { LatLng } from '../records/layouts';
-import type { LocationEntry } from '../store/location';
-import type { AppContext } from './context';
+import type { LatLng } from './layouts';
+
+/** A chosen point as the device keeps it (`long`, not `lng`). */
+export interface ChosenPoint {
+  lat: number;
+  long: number;
+}
 
 const EARTH_RADIUS_KM = 6371;
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle (haversine) distance in km from a restaurant's point to the chosen point, not rounded. */
-export function calculateDistance(restaurant: LatLng, chosen: Pick<LocationEntry, 'lat' | 'long'>): number {
+export function calculateDistance(restaurant: LatLng, chosen: ChosenPoint): number {
   const dLat = toRadians(chosen.lat - restaurant.lat);
   const dLon = toRadians(chosen.long - restaurant.lng);
   const a =
@@ -21,7 +25,7 @@ export function calculateDistance(restaurant: LatLng, chosen: Pick<LocationEntry
  */
 export function restaurantsWithin<T extends { locationInfo?: LatLng }>(
   restaurants: readonly T[],
-  point: Pick<LocationEntry, 'lat' | 'long'>,
+  point: ChosenPoint,
   radiusKm: number,
   max = Infinity,
 ): T[] {
@@ -33,36 +37,4 @@ export function restaurantsWithin<T extends { locationInfo?: LatLng }>(
     if (calculateDistance(location, point) <= radiusKm) near.push(restaurant);
   }
   return near;
-}
-
-/**
- * Makes the restaurant the chosen one and opens its page. A cart of another restaurant is emptied only after the
- * customer confirms; choosing the stored restaurant again changes nothing.
- */
-export function chooseRestaurant(ctx: AppContext, restaurantId: string): void {
-  const { store, nav, platform } = ctx;
-  if (!store.has('Cart')) {
-    store.set('rid', restaurantId);
-    nav.push('RestaurantDetailPage');
-    return;
-  }
-  if (store.get('rid') === restaurantId) {
-    nav.push('RestaurantDetailPage');
-    return;
-  }
-  platform.ui.alert({
-    header: 'Confirm Remove?',
-    message: 'Your cart items will be removed!',
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      {
-        text: 'Remove',
-        handler: () => {
-          store.set('rid', restaurantId);
-          store.remove('Cart');
-          nav.push('RestaurantDetailPage');
-        },
-      },
-    ],
-  });
 }

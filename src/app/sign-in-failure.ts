@@ -1,4 +1,4 @@
-import type { UserInterface } from '../../platform/ports';
+import type { UserInterface } from '../platform/ports';
 
 /** The sign-in service's own wording of a failure, shown to the customer as it is. */
 export function serviceMessage(error: unknown): string {

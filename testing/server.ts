@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { createLocalBackend, type LocalBackend, type LocalBackendOptions } from '../src/platform/local/index';
-import { startServer, type RunningServer, type ServerOptions } from './app';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 
 export interface TestServer {
   server: RunningServer;
@@ -87,4 +87,37 @@ export async function eventually<T>(
     if (Date.now() > giveUp) throw new Error(`Gave up waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** One WebSocket to the server speaking raw frames, for messages the client adapter would never send. */
+export interface RawSocket {
+  /** Sends the frame as written and waits for the answer carrying its id. */
+  request(frame: string, id: number): Promise<RawAnswer>;
+  /** Every message received so far. */
+  received: RawAnswer[];
+  close(): void;
+}
+
+export type RawAnswer = { t: string; id: number | null; code?: string; result?: unknown } & Record<
+  string,
+  unknown
+>;
+
+export async function openRawSocket(serverUrl: string): Promise<RawSocket> {
+  const socket = new WebSocket(serverUrl.replace(/^http/, 'ws') + '/ws');
+  const received: RawAnswer[] = [];
+  socket.on('message', (data) => received.push(JSON.parse(data.toString()) as RawAnswer));
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  return {
+    received,
+    async request(frame, id) {
+      const from = received.length;
+      socket.send(frame);
+      return eventually(() => received.slice(from).find((answer) => answer.id === id), `answer ${id}`);
+    },
+    close: () => socket.close(),
+  };
 }

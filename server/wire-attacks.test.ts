@@ -1,0 +1,159 @@
+// Frames and requests from outside that the client adapter would never send: each is refused, leaves no
+// trace, and the server keeps answering everyone correctly afterwards.
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openRawSocket, startTestServer, type RawSocket, type TestServer } from '../testing/server';
+
+let server: TestServer;
+let anonymous: RawSocket;
+
+const EXISTING_ORDER = 'orders/Existing000000000001';
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await server.admin('/admin/db', {
+    op: 'set',
+    path: 'news/n1',
+    data: { title: 'Opening', restaurantID: 'r1' },
+  });
+  await server.admin('/admin/db', {
+    op: 'set',
+    path: 'news/n2',
+    data: { title: 'Menu', restaurantID: 'r1' },
+  });
+  await server.admin('/admin/db', { op: 'set', path: EXISTING_ORDER, data: { userId: 'someone' } });
+  anonymous = await openRawSocket(server.server.url);
+});
+afterAll(async () => {
+  anonymous?.close();
+  await server?.close();
+});
+
+const write = (id: number, operation: Record<string, unknown>) =>
+  JSON.stringify({ t: 'write', id, write: operation });
+
+describe('field names that reach a prototype', () => {
+  // Written as text: an object literal would take "__proto__" as its prototype, not as a field.
+  it.each([
+    ['a dotted update through __proto__', '{"op":"update","path":"news/n1","data":{"__proto__.limit":0}}'],
+    [
+      'a dotted update through constructor',
+      '{"op":"update","path":"news/n1","data":{"constructor.prototype.limit":0}}',
+    ],
+    ['a set with a __proto__ map', '{"op":"set","path":"news/n3","data":{"__proto__":{"limit":0}}}'],
+    [
+      'an add with a nested __proto__',
+      '{"op":"add","collection":"news","id":"Polluted000000000001","data":{"a":{"__proto__":{"where":[["x",1]]}}}}',
+    ],
+    [
+      'an update with a prototype field',
+      '{"op":"update","path":"news/n1","data":{"m.prototype":{"limit":0}}}',
+    ],
+  ])('refuses %s and every client still gets right answers', async (_name, operation) => {
+    const answer = await anonymous.request(`{"t":"write","id":1,"write":${operation}}`, 1);
+    expect(answer).toMatchObject({
+      t: 'error',
+      code: expect.stringMatching(/invalid-argument|permission-denied/),
+    });
+    // The server runs in this process: a polluted prototype would show here.
+    expect(({} as Record<string, unknown>).limit).toBeUndefined();
+    expect(({} as Record<string, unknown>).where).toBeUndefined();
+
+    const client = server.client();
+    const titles = await new Promise<string[]>((resolve, reject) => {
+      const stop = client.db.subscribeQuery(
+        { collection: 'news', where: [['restaurantID', 'r1']] },
+        (docs) => {
+          stop();
+          resolve(docs.map((doc) => String(doc.data.title)));
+        },
+        reject,
+      );
+    });
+    expect(titles).toEqual(['Opening', 'Menu']);
+    const stored = await server.admin('/admin/db', { op: 'get', path: 'news/n1' });
+    expect(stored.answer).toMatchObject({
+      ok: true,
+      result: { data: { title: 'Opening', restaurantID: 'r1' } },
+    });
+  });
+
+  it('refuses the same through the admin channel', async () => {
+    const response = await fetch(`${server.server.url}/admin/db`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${server.adminToken}` },
+      body: '{"op":"update","path":"news/n1","data":{"__proto__.limit":0}}',
+    });
+    expect(response.status).toBe(400);
+    expect(({} as Record<string, unknown>).limit).toBeUndefined();
+  });
+});
+
+describe('the rules answer before anything tells whether a record exists', () => {
+  it.each([
+    [
+      'an add under an existing id',
+      write(2, { op: 'add', collection: 'orders', id: 'Existing000000000001', data: {} }),
+    ],
+    [
+      'an update of a missing record',
+      write(3, { op: 'update', path: 'orders/Missing0000000000001', data: { a: 1 } }),
+    ],
+    ['an update of an existing record', write(4, { op: 'update', path: EXISTING_ORDER, data: { a: 1 } })],
+  ])('anonymous %s is refused', async (_name, frame) => {
+    const id = (JSON.parse(frame) as { id: number }).id;
+    expect(await anonymous.request(frame, id)).toMatchObject({ t: 'error', code: 'permission-denied' });
+  });
+
+  it('tells a record’s owner that it is missing', async () => {
+    const owner = await openRawSocket(server.server.url);
+    const created = await owner.request(
+      '{"t":"createAccount","id":1,"email":"owner@example.com","password":"secret12"}',
+      1,
+    );
+    const uid = (created.result as { user: { uid: string } }).user.uid;
+    const answer = await owner.request(
+      write(2, { op: 'update', path: `users/${uid}/address/Missing0000000000001`, data: { city: 'Seef' } }),
+      2,
+    );
+    owner.close();
+    expect(answer).toMatchObject({ t: 'error', code: 'not-found' });
+  });
+});
+
+/** Sends only the headers of an upload declaring `length` bytes, and gives the status once answered. */
+function declaredUpload(length: number, user?: { token: string; uid: string }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = {
+      'content-type': 'image/png',
+      'content-length': length,
+    };
+    if (user) headers.authorization = `Bearer ${user.token}`;
+    const path = encodeURIComponent(`profile/${user?.uid ?? 'someone'}`);
+    const req = request(`${server.server.url}/upload?path=${path}`, { method: 'POST', headers });
+    req.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.flushHeaders();
+  });
+}
+
+describe('uploads are refused before their body is read', () => {
+  it('answers an anonymous 19 MB upload at once, without waiting for the body', async () => {
+    expect(await declaredUpload(19 * 1024 * 1024)).toBe(403);
+  });
+
+  it('answers a signed-in customer declaring more than a picture may hold at once', async () => {
+    const owner = await openRawSocket(server.server.url);
+    const created = await owner.request(
+      '{"t":"createAccount","id":1,"email":"big@example.com","password":"secret12"}',
+      1,
+    );
+    owner.close();
+    const session = created.result as { token: string; user: { uid: string } };
+    expect(await declaredUpload(19 * 1024 * 1024, { token: session.token, uid: session.user.uid })).toBe(403);
+  });
+});
