@@ -1,5 +1,5 @@
 // The composition root: the one place that chooses the adapters and builds the app context, once per run.
-import { createDevicePorts } from '../platform/capacitor/index';
+import { createDevicePorts, leaveAppFromRoot } from '../platform/capacitor/index';
 import { createGoogleMaps } from '../platform/google-maps/index';
 import { createLocalBackend } from '../platform/local/index';
 import { createOneSignalPush } from '../platform/onesignal/index';
@@ -16,7 +16,7 @@ import { httpTableLoader, TranslateService, type Direction } from '../i18n/trans
 import { EventBus } from '../store/event-bus';
 import { LocalStore } from '../store/local-store';
 import type { AppContext } from './context';
-import { IonicNavigator } from './ionic-navigator';
+import { browserHistory, IonicNavigator } from './ionic-navigator';
 import { IonicUserInterface } from './ionic-ui';
 import { MyApp } from './my-app';
 import { readSettings, type AppSettings, type Environment } from './settings';
@@ -109,7 +109,8 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   });
 
   let app: MyApp | null = null;
-  const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'));
+  const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'), browserHistory());
+  leaveAppFromRoot(() => navigator.atRoot());
   const events = new EventBus();
   const owners = createStateOwners(store, events, platform, navigator, i18n);
   const ctx: AppContext = { platform, store, events, i18n, nav: navigator, settings, ...owners };

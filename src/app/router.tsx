@@ -45,7 +45,9 @@ export function AppShell({
               <Route
                 key={name}
                 path={`/${SCREENS[name]}/:${NAVIGATION_KEY}?`}
-                element={<ScreenHost name={name} decodeParams={decodeParams} />}
+                element={
+                  <ScreenHost name={name} decodeParams={decodeParams} onEntered={() => navigator.entered()} />
+                }
               />
             ))}
             <Route path="/" element={<Navigate to={firstPath} replace />} />

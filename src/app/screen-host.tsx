@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { ScreenHeader } from './screen-header';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -21,9 +21,12 @@ export const NAVIGATION_KEY = 'opening';
 export function ScreenHost({
   name,
   decodeParams,
+  onEntered,
 }: {
   name: ScreenName;
   decodeParams: (key: string | undefined, search: string) => Params;
+  /** The screen has come into place on top (also when its code failed to load). */
+  onEntered: () => void;
 }) {
   const { search } = useLocation();
   const key = useParams()[NAVIGATION_KEY];
@@ -31,6 +34,7 @@ export function ScreenHost({
   const [params] = useState(() => decodeParams(key, search));
   const [definition, setDefinition] = useState(() => loadedScreen(name));
   const [failed, setFailed] = useState(false);
+  useIonViewDidEnter(onEntered);
 
   useEffect(() => {
     if (definition) return;
