@@ -107,20 +107,33 @@ function validCustomer(data: FieldMap): boolean {
 }
 
 const ADDRESS_SHORT_TEXTS = ['name', 'mobileNo', 'area', 'city', 'state', 'country', '$key'] as const;
+const ADDRESS_FIELDS = [...ADDRESS_SHORT_TEXTS, 'address', 'pincode', 'position'] as const;
 
 function validAddress(data: FieldMap): boolean {
   return (
+    hasOnly(Object.keys(data), ADDRESS_FIELDS) &&
     ADDRESS_SHORT_TEXTS.every((field) => optional(data, field, isShortText)) &&
     optional(data, 'address', isText) &&
     optional(data, 'pincode', (value) => isNumber(value) || isShortText(value)) &&
-    optional(data, 'position', (value) => isMap(value) && isNumber(value.lat) && isNumber(value.lng))
+    optional(
+      data,
+      'position',
+      (value) =>
+        isMap(value) &&
+        hasOnly(Object.keys(value), ['lat', 'lng']) &&
+        isNumber(value.lat) &&
+        isNumber(value.lng),
+    )
   );
 }
+
+const USER_DETAILS_FIELDS = ['email', 'name', 'mobileNo', 'userid'] as const;
 
 function validUserDetails(value: FieldValue | undefined): value is FieldMap {
   return (
     isMap(value) &&
-    ['email', 'name', 'mobileNo', 'userid'].every((field) => optional(value, field, isShortText))
+    hasOnly(Object.keys(value), USER_DETAILS_FIELDS) &&
+    USER_DETAILS_FIELDS.every((field) => optional(value, field, isShortText))
   );
 }
 
@@ -134,6 +147,75 @@ function validOrder(data: FieldMap): boolean {
     isNumber(data.createdAt) &&
     isList(data.cart) &&
     optional(data, 'statusReading', isList)
+  );
+}
+
+const ORDER_TEXTS = [
+  'restaurantName',
+  'orderStatus',
+  'reservationType',
+  'time',
+  'paymentType',
+  'restId',
+] as const;
+const ORDER_MONEY = [
+  'grandTotal',
+  'subTotal',
+  'deductedPrice',
+  'tax',
+  'deliveryCharge',
+  'reservationCharge',
+] as const;
+const ORDER_FIELDS = [
+  ...ORDER_TEXTS,
+  ...ORDER_MONEY,
+  'couponDiscount',
+  'cart',
+  'shippingAddress',
+  'orderId',
+  'userDetails',
+  'userId',
+  'createdAt',
+  'status',
+  'read',
+  'paymentStatus',
+  'statusReading',
+] as const;
+export const PLACEMENT_TITLE = 'Your order has been accepted.You will get notified the status here.';
+
+function isMoney(value: FieldValue | undefined): value is number {
+  return isNumber(value) && value >= 0;
+}
+
+/** Placement writes one entry in the progress log; every later entry is the back office's. */
+function onlyPlacementEntry(log: FieldValue | undefined): boolean {
+  if (!Array.isArray(log) || log.length !== 1) return false;
+  const [entry] = log;
+  return (
+    isMap(entry) &&
+    hasOnly(Object.keys(entry), ['title', 'time']) &&
+    entry.title === PLACEMENT_TITLE &&
+    isNumber(entry.time)
+  );
+}
+
+/**
+ * An order as checkout places it: its own fields only, money as numbers of 0 or more, paid ("success") only
+ * when there is nothing to pay, and exactly the placement entry in its progress log.
+ */
+function placedOrder(data: FieldMap): boolean {
+  return (
+    validOrder(data) &&
+    hasOnly(Object.keys(data), ORDER_FIELDS) &&
+    ORDER_TEXTS.every((field) => optional(data, field, isShortText)) &&
+    ORDER_MONEY.every((field) => optional(data, field, isMoney)) &&
+    isMoney(data.grandTotal) &&
+    optional(data, 'couponDiscount', (value) => isMoney(value) || isShortText(value)) &&
+    optional(data, 'orderId', isNumber) &&
+    optional(data, 'read', (value) => typeof value === 'boolean') &&
+    optional(data, 'shippingAddress', (value) => isMap(value) && validAddress(value)) &&
+    (data.paymentStatus === 'pending' || (data.paymentStatus === 'success' && data.grandTotal === 0)) &&
+    onlyPlacementEntry(data.statusReading)
   );
 }
 
@@ -287,19 +369,18 @@ const orderRule = (match: string): RecordRule => ({
   match,
   get: ownedThrough('userId'),
   list: listedOnlyByOwner('userId'),
-  // Placed by the customer as "pending"; a total of 0 is placed as already paid. `userDetails` is copied from
-  // the customer record, so it is all empty texts while that record has not arrived; `userId` still names
-  // the customer.
+  // Placed by the customer as "pending". `userDetails` is copied from the customer record, so it is all empty
+  // texts while that record has not arrived; `userId` still names the customer.
   create: ({ actor, after }) =>
-    validOrder(after) &&
+    placedOrder(after) &&
     isOwner(actor, after.userId) &&
     isMap(after.userDetails) &&
     (!('userid' in after.userDetails) ||
       after.userDetails.userid === '' ||
       isOwner(actor, after.userDetails.userid)) &&
-    after.status === 'pending' &&
-    (after.paymentStatus === 'pending' || after.paymentStatus === 'success'),
-  // The customer only cancels and rates; progress belongs to the back office.
+    after.status === 'pending',
+  // The customer only cancels and rates; progress belongs to the back office. The time changes only with the
+  // cancellation, so a pending order cannot be backdated.
   update: ({ actor, before, after }) => {
     const changed = affectedKeys(before, after);
     return (
@@ -307,6 +388,7 @@ const orderRule = (match: string): RecordRule => ({
       validOrder(after) &&
       hasOnly(changed, ['status', 'createdAt', 'cart']) &&
       (!changed.includes('status') || after.status === 'canceled') &&
+      (!changed.includes('createdAt') || (changed.includes('status') && after.status === 'canceled')) &&
       (!changed.includes('cart') || cartOnlyGainsReview(before.cart, after.cart, actor))
     );
   },
