@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchRestaurantListRender } from './restaurant-list-render';
+import { benchStartup } from './startup';
 
 interface Benchmark {
   name: string;
@@ -28,6 +29,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
+  { name: 'start-up', run: benchStartup },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */

@@ -1,6 +1,7 @@
 // Draws the app's artwork as flat SVG and renders it to PNG/JPEG in headless Chromium: the logo, the default
 // profile picture, placeholders, order progress icons and the demo catalogue's pictures. `npm run images`
-// rewrites everything under public/assets/img; the results are committed.
+// rewrites everything under public/assets/img (or only the files named by the words given); the results are
+// committed.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -582,6 +583,14 @@ function pictures(): Picture[] {
       format: 'png',
       svg: `<rect width="192" height="192" rx="44" fill="${COLOURS.brand}"/>${logoMark(192)}`,
     },
+    // The installed app's icons: the mark on a full square, so a rounded or circular mask keeps it whole.
+    ...[192, 512].map((size): Picture => ({
+      file: `app-icon-${size}.png`,
+      width: size,
+      height: size,
+      format: 'png',
+      svg: `<rect width="${size}" height="${size}" fill="${COLOURS.brand}"/><g transform="translate(${size * 0.1} ${size * 0.1}) scale(0.8)">${logoMark(size)}</g>`,
+    })),
     {
       file: 'noImage.png',
       width: 320,
@@ -710,7 +719,11 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     let total = 0;
-    for (const picture of pictures()) {
+    // `npm run images -- app-icon` draws only the files whose names contain one of the words given.
+    const only = process.argv.slice(2);
+    for (const picture of pictures().filter(
+      (entry) => only.length === 0 || only.some((word) => entry.file.includes(word)),
+    )) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       const svg = svgDocument(picture.width, picture.height, picture.svg, picture.viewBox);
       await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);

@@ -1,8 +1,7 @@
 // The HTTP side of the server: the built app (with deep links falling back to index.html), downloads of
 // uploaded files, uploads, place search and reverse geocoding, and the admin channel.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
 import { GEOCODE_PATH, PLACES_PATH, UPLOAD_PATH, type UploadAnswer } from '../src/platform/local/protocol';
 import { isAdminRequest, runAdminOperation } from './admin';
 import type { Backend } from './backend';
@@ -10,28 +9,7 @@ import { describeFailure, httpStatus, permissionDenied, ServiceError } from './e
 import { checkFilePath, FILES_ROUTE, pictureType } from './files';
 import { reverseGeocode, searchPlaces } from './gazetteer';
 import { canUpload, LIMITS, type Actor } from './rules';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
+import { createStaticFiles } from './static-files';
 
 /** Bodies of the admin channel are read up to this size, no further; uploads up to the rules' size. */
 const MAX_JSON_BYTES = 2 * 1024 * 1024;
@@ -130,7 +108,7 @@ function decodedSegments(pathname: string): string[] | null {
 
 export function createRequestHandler(options: HttpOptions) {
   const { backend, adminToken } = options;
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const staticFiles = options.staticDir ? createStaticFiles(options.staticDir) : null;
 
   function actorFor(request: IncomingMessage): Actor {
     const user = backend.accounts.userForToken(bearer(request));
@@ -202,7 +180,7 @@ export function createRequestHandler(options: HttpOptions) {
   }
 
   function serveStatic(request: IncomingMessage, response: ServerResponse, url: URL): void {
-    if (!staticRoot) {
+    if (!staticFiles) {
       sendText(response, 404, 'Not found');
       return;
     }
@@ -211,30 +189,7 @@ export function createRequestHandler(options: HttpOptions) {
       sendText(response, 403, 'Forbidden');
       return;
     }
-    const file = resolve(staticRoot, '.' + segments.join('/'));
-    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
-      sendText(response, 403, 'Forbidden');
-      return;
-    }
-    let target = file;
-    let stats = statSafe(target);
-    if (stats?.isDirectory()) stats = statSafe((target = join(target, 'index.html')));
-    // Deep links of the app (/cart, /restaurant-detail?rid=x) get the app; missing files stay missing.
-    const lastSegment = segments[segments.length - 1] ?? '';
-    if (!stats?.isFile() && !lastSegment.includes('.')) {
-      stats = statSafe((target = join(staticRoot, 'index.html')));
-    }
-    if (!stats?.isFile()) {
-      sendText(response, 404, 'Not found');
-      return;
-    }
-    const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-    streamFile(request, response, target, {
-      'content-type': type,
-      'content-length': stats.size,
-      'cache-control': 'no-cache',
-      'x-content-type-options': 'nosniff',
-    });
+    staticFiles(request, response, segments);
   }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -266,12 +221,4 @@ export function createRequestHandler(options: HttpOptions) {
       else sendFailure(response, error);
     });
   };
-}
-
-function statSafe(path: string) {
-  try {
-    return statSync(path);
-  } catch {
-    return null;
-  }
 }

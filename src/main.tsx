@@ -14,6 +14,7 @@ import './theme/app.css';
 import { composeApp } from './app/composition';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
+import { registerServiceWorker } from './pwa/register';
 
 // Swiping back is off for the root navigation.
 // Texts of alerts, toasts and loading indicators are drawn as text, never as markup.
@@ -30,3 +31,4 @@ composeApp().then(
     root.render(<StartupFailure error={error} />);
   },
 );
+registerServiceWorker();

@@ -1,0 +1,359 @@
+// How fast the app starts, comes back and rests, side by side with a bare app of the same screen framework (side
+// menu, a first screen with a list, one pushed screen) that this benchmark builds itself with the app's own Vite
+// settings. Both are served by the local server's own code, each on its own port, and opened in one Chromium with
+// the CPU slowed 4× on a phone-sized screen, taking turns in every round; medians are printed with their ratios.
+// Run alone with `npx tsx bench/startup.ts` (after `npm run build`); STARTUP_ROUNDS sets the rounds (7).
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startApp, type RunningApp } from '../e2e/harness';
+import { startServer, type RunningServer } from '../server/app';
+
+const BARE_ROOT = resolve('bench', 'bare-shell');
+const VITE_CONFIG = resolve('vite.config.ts');
+const CPU_SLOWDOWN = 4;
+const IDLE_MS = 5_000;
+/** The bare app rests at well under 1 % busy, below what one run can tell apart; ratios of idle use 1 % at least. */
+const IDLE_FLOOR = 0.01;
+const WAIT_MS = 60_000;
+const ROUNDS = Number(process.env.STARTUP_ROUNDS) > 0 ? Number(process.env.STARTUP_ROUNDS) : 7;
+const INDIRANAGAR = JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' });
+const SIGNED_IN = { uid: 'customer-1', currentLocation: INDIRANAGAR };
+
+/** What shows that each first screen is there. */
+const SIGN_IN_TEXT = '.login-intro';
+const HOME_TEXT = '.entry .near-section .restaurant-card';
+const BARE_TEXT = '.bare-ready';
+
+// Runs in the page before its own scripts: notes the first frame in which each watched element is visible.
+function watchForShown(selectors: string[]): void {
+  const shown: Record<string, number> = {};
+  (window as unknown as { __shown: typeof shown }).__shown = shown;
+  const visible = (selector: string) => {
+    const element = document.querySelector(selector);
+    return !!element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const frame = () => {
+    for (const selector of selectors)
+      if (!(selector in shown) && visible(selector)) shown[selector] = performance.now();
+    if (Object.keys(shown).length < selectors.length && performance.now() < 60_000)
+      requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function slowed(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+interface Transfer {
+  /** Responses that came over the network with a body (not from a cache, not a 304). */
+  downloads: number;
+  bytes: number;
+  revalidated: number;
+}
+
+/** Counts what the page receives from the network, as opposed to its caches and service worker. */
+async function countTransfer(cdp: CDPSession): Promise<() => Transfer> {
+  await cdp.send('Network.enable');
+  const fromNetwork = new Map<string, boolean>();
+  const transfer: Transfer = { downloads: 0, bytes: 0, revalidated: 0 };
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.url.startsWith('data:')) return;
+    const cached = response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache;
+    if (response.status === 304) transfer.revalidated++;
+    else if (!cached) fromNetwork.set(requestId, true);
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromNetwork.delete(requestId));
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (!fromNetwork.get(requestId)) return;
+    fromNetwork.delete(requestId);
+    transfer.downloads++;
+    transfer.bytes += encodedDataLength;
+  });
+  return () => ({ ...transfer });
+}
+
+/** Opens the address in the page and gives the milliseconds from the start of navigation to the text shown. */
+async function openUntilShown(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+  const handle = await page.waitForFunction(
+    (watched) => (window as unknown as { __shown?: Record<string, number> }).__shown?.[watched],
+    selector,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Lets the page finish its start: the network quiet and the main thread idle once. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: WAIT_MS }).catch(() => undefined);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5_000 })));
+}
+
+/** The share of wall time the page's main thread spent in tasks while nothing was done to it. */
+async function idleBusy(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  const started = Date.now();
+  await new Promise((done) => setTimeout(done, IDLE_MS));
+  const busy = (await taskSeconds()) - before;
+  return busy / ((Date.now() - started) / 1000);
+}
+
+interface Push {
+  /** Tap to the pushed screen's title shown. */
+  titleMs: number;
+  /** Tap to the title shown with no loading indicator over it (watched for a second after the title). */
+  usableMs: number;
+}
+
+/** Taps the element and follows the pushed screen in the page, frame by frame. */
+function push(page: Page, tap: string, title: string): Promise<Push> {
+  return page.evaluate(
+    ({ tap, title }) =>
+      new Promise<Push>((done, fail) => {
+        const target = document.querySelector<HTMLElement>(tap);
+        if (!target) return fail(new Error(`nothing to tap at ${tap}`));
+        const visible = (selector: string) =>
+          [...document.querySelectorAll(selector)].some((element) =>
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          );
+        const started = performance.now();
+        let titleAt = -1;
+        let usableAt = -1;
+        const frame = () => {
+          const now = performance.now();
+          const overlay = visible('ion-loading');
+          if (titleAt < 0 && visible(title)) titleAt = now;
+          if (titleAt >= 0 && overlay) usableAt = -1;
+          else if (titleAt >= 0 && usableAt < 0) usableAt = now;
+          if (titleAt >= 0 && usableAt >= 0 && now - Math.max(titleAt, usableAt) > 1_000) {
+            return done({ titleMs: titleAt - started, usableMs: usableAt - started });
+          }
+          if (now - started > 30_000) return fail(new Error(`${title} never usable`));
+          requestAnimationFrame(frame);
+        };
+        target.click();
+        requestAnimationFrame(frame);
+      }),
+    { tap, title },
+  );
+}
+
+interface Round {
+  bareCold: number;
+  bareWarm: number;
+  /** Main thread busy on the first screen under reduced motion. */
+  bareIdle: number;
+  /** Main thread busy with the pushed screen over the first one. */
+  bareCoveredIdle: number;
+  barePush: Push;
+  signInCold: number;
+  signInWarm: number;
+  secondVisit: Transfer;
+  homeCold: number;
+  homeWarm: number;
+  homeIdle: number;
+  homeCoveredIdle: number;
+  restaurantPush: Push;
+}
+
+async function newWatchedPage(app: RunningApp, store?: Record<string, string>, selectors: string[] = []) {
+  const page = await app.newPage({ store });
+  // tsx names functions through a helper `__name` that the page does not have; the functions sent there need it.
+  await page.context().addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.context().addInitScript(watchForShown, selectors);
+  return page;
+}
+
+/** A first visit, then a second visit to the same address in a new page of the same browser profile. */
+async function twoVisits(app: RunningApp, url: string, selector: string, store?: Record<string, string>) {
+  const first = await newWatchedPage(app, store, [selector]);
+  await slowed(first);
+  const cold = await openUntilShown(first, url, selector);
+  await settle(first);
+  // Time for a service worker to take its copy of the shell.
+  await first.waitForTimeout(1_000);
+  const second = await first.context().newPage();
+  const cdp = await slowed(second);
+  const transfer = await countTransfer(cdp);
+  const warm = await openUntilShown(second, url, selector);
+  await settle(second);
+  await first.close();
+  return { page: second, cdp, cold, warm, transfer: transfer() };
+}
+
+/** The screen at rest under reduced motion, then pushed over by the next screen and left there, both idle. */
+async function restAndPush(page: Page, cdp: CDPSession, tap: string, title: string) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const still = await idleBusy(cdp);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const pushed = await push(page, tap, title);
+  const covered = await idleBusy(cdp);
+  await page.context().close();
+  return { still, pushed, covered };
+}
+
+async function round(app: RunningApp, bareUrl: string): Promise<Round> {
+  const bare = await twoVisits(app, bareUrl, BARE_TEXT);
+  const bareRest = await restAndPush(bare.page, bare.cdp, '.bare-row', '.bare-detail-title');
+
+  const signIn = await twoVisits(app, `${app.url}/`, SIGN_IN_TEXT);
+  await signIn.page.context().close();
+
+  const home = await twoVisits(app, `${app.url}/`, HOME_TEXT, SIGNED_IN);
+  const homeRest = await restAndPush(home.page, home.cdp, HOME_TEXT, '.restaurant-head h1');
+
+  return {
+    bareCold: bare.cold,
+    bareWarm: bare.warm,
+    bareIdle: bareRest.still,
+    bareCoveredIdle: bareRest.covered,
+    barePush: bareRest.pushed,
+    signInCold: signIn.cold,
+    signInWarm: signIn.warm,
+    secondVisit: signIn.transfer,
+    homeCold: home.cold,
+    homeWarm: home.warm,
+    homeIdle: homeRest.still,
+    homeCoveredIdle: homeRest.covered,
+    restaurantPush: homeRest.pushed,
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The spread of the values as a share of their median: (largest − smallest) / median. */
+const spread = (values: number[]) => (Math.max(...values) - Math.min(...values)) / (median(values) || 1);
+
+async function buildBareApp(outDir: string): Promise<void> {
+  await build({
+    configFile: VITE_CONFIG,
+    root: BARE_ROOT,
+    publicDir: false,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+export async function benchStartup(): Promise<string[]> {
+  const title = `start-up against a bare framework app (CPU ${CPU_SLOWDOWN}× slower, 390×844, medians of ${ROUNDS})`;
+  if (!existsSync(join('dist', 'index.html'))) {
+    return [`${title}: skipped, dist/index.html is missing (run \`npm run build\` first)`];
+  }
+  const bareDist = await mkdtemp(join(tmpdir(), 'zelvo-bare-shell-'));
+  const bareData = await mkdtemp(join(tmpdir(), 'zelvo-bare-data-'));
+  let bareServer: RunningServer | null = null;
+  let app: RunningApp | null = null;
+  try {
+    await buildBareApp(bareDist);
+    bareServer = await startServer({ port: 0, dataDir: bareData, staticDir: bareDist, quiet: true });
+    app = await startApp();
+    const rounds: Round[] = [];
+    for (let index = 0; index < ROUNDS; index++) rounds.push(await round(app, `${bareServer.url}/`));
+
+    const of = (pick: (round: Round) => number) => rounds.map(pick);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+    const noise: string[] = [];
+    const line = (
+      label: string,
+      app: number[],
+      bare: number[],
+      format: (value: number) => string,
+      budget: number,
+      floor = 0,
+    ) => {
+      const ratio = median(app) / (Math.max(median(bare), floor) || 1);
+      noise.push(`${label} ±${(spread(app) * 50).toFixed(0)}/${(spread(bare) * 50).toFixed(0)} %`);
+      const verdict = ratio <= budget ? 'within' : 'OVER';
+      return `  ${label.padEnd(34)} ${format(median(app)).padStart(8)} vs ${format(median(bare)).padStart(8)}   ratio ${ratio.toFixed(2)}  (${verdict} ${budget.toFixed(1)}×)`;
+    };
+    const downloads = of((round) => round.secondVisit.downloads);
+    const bytes = of((round) => round.secondVisit.bytes);
+    const revalidated = of((round) => round.secondVisit.revalidated);
+    return [
+      title,
+      `  ${'measure'.padEnd(34)} ${'app'.padStart(8)} vs ${'bare'.padStart(8)}`,
+      line(
+        'sign-in text shown, cold',
+        of((r) => r.signInCold),
+        of((r) => r.bareCold),
+        ms,
+        1.0,
+      ),
+      line(
+        'home shown (signed in), cold',
+        of((r) => r.homeCold),
+        of((r) => r.bareCold),
+        ms,
+        1.0,
+      ),
+      line(
+        'sign-in text shown, second visit',
+        of((r) => r.signInWarm),
+        of((r) => r.bareWarm),
+        ms,
+        1.0,
+      ),
+      line(
+        'home shown, second visit',
+        of((r) => r.homeWarm),
+        of((r) => r.bareWarm),
+        ms,
+        1.0,
+      ),
+      line(
+        'busy idle 5 s, reduced motion',
+        of((r) => r.homeIdle),
+        of((r) => r.bareIdle),
+        percent,
+        2.0,
+        IDLE_FLOOR,
+      ),
+      line(
+        'busy idle 5 s, pushed over',
+        of((r) => r.homeCoveredIdle),
+        of((r) => r.bareCoveredIdle),
+        percent,
+        2.0,
+        IDLE_FLOOR,
+      ),
+      line(
+        'push: restaurant title shown',
+        of((r) => r.restaurantPush.titleMs),
+        of((r) => r.barePush.titleMs),
+        ms,
+        1.3,
+      ),
+      line(
+        'push: restaurant page usable',
+        of((r) => r.restaurantPush.usableMs),
+        of((r) => r.barePush.usableMs),
+        ms,
+        1.3,
+      ),
+      `  second visit to the sign-in screen: ${median(downloads)} files, ${(median(bytes) / 1024).toFixed(1)} KB downloaded again, ${median(revalidated)} revalidated (${median(downloads) === 0 ? 'nothing re-downloaded' : 'SOME RE-DOWNLOADED'})`,
+      `  noise, half the spread app/bare: ${noise.join(', ')}`,
+    ];
+  } finally {
+    await app?.close();
+    await bareServer?.close();
+    await rm(bareDist, { recursive: true, force: true });
+    await rm(bareData, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const line of await benchStartup()) console.log(line);
+}
