@@ -25,7 +25,8 @@ if (!container) throw new Error('index.html lacks the #root element');
 const root = createRoot(container);
 
 composeApp().then(
-  ({ ctx, app, navigator }) => root.render(<AppShell ctx={ctx} app={app} navigator={navigator} />),
+  ({ ctx, app, navigator, connectivity }) =>
+    root.render(<AppShell ctx={ctx} app={app} navigator={navigator} connectivity={connectivity} />),
   (error: unknown) => {
     console.error('Zelvo could not start', error);
     root.render(<StartupFailure error={error} />);

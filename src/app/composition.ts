@@ -15,6 +15,7 @@ import type {
 import { httpTableLoader, TranslateService, type Direction } from '../i18n/translate-service';
 import { EventBus } from '../store/event-bus';
 import { LocalStore } from '../store/local-store';
+import { Connectivity } from './connectivity';
 import type { AppContext } from './context';
 import { browserHistory, IonicNavigator } from './ionic-navigator';
 import { IonicUserInterface } from './ionic-ui';
@@ -29,6 +30,7 @@ export interface ComposedApp {
   navigator: IonicNavigator;
   /** Resolves once the stored language's table is in place (or could not be fetched). */
   languageReady: Promise<void>;
+  connectivity: Connectivity;
 }
 
 interface Backend {
@@ -85,6 +87,9 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
     chooseBackend(settings, local),
   ]);
   const maps = chooseMaps(settings, local);
+  const connectivity = new Connectivity();
+  // The local backend's connection tells when it is away; the hosted service's reach is the network's.
+  if (!settings.firebaseConfig) local().onReachability((up) => connectivity.backendReachable(up));
 
   const platform: Platform = {
     db: backend.db,
@@ -117,5 +122,5 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   app = new MyApp(ctx);
   const languageReady = app.initialize();
   document.documentElement.lang = i18n.language;
-  return { ctx, app, navigator, languageReady };
+  return { ctx, app, navigator, languageReady, connectivity };
 }

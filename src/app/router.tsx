@@ -2,15 +2,19 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
+import { OfflineBar } from './offline-bar';
 import { AppContextProvider } from './react-glue';
 import { NAVIGATION_KEY, ScreenHost } from './screen-host';
+import { preloadScreens } from './screen-registry';
 import { SCREENS, type ScreenName } from './screens';
 import { MAIN_CONTENT_ID, SideMenu } from './side-menu';
 
 const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+const PRELOAD_DELAY_MS = 1000;
 
 /** Hands the screen framework's router to the navigator once it exists, and again whenever it changes. */
 function NavigatorBinder({ navigator }: { navigator: IonicNavigator }) {
@@ -27,15 +31,23 @@ export function AppShell({
   ctx,
   app,
   navigator,
+  connectivity,
 }: {
   ctx: AppContext;
   app: MyApp;
   navigator: IonicNavigator;
+  connectivity: Connectivity;
 }) {
   const firstPath = `/${SCREENS[app.rootPage]}`;
   const decodeParams = (key: string | undefined, search: string) => navigator.params.decode(key, search);
+  // Every screen's code is fetched once the first screen is up, so later screens open without the network.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppContextProvider value={ctx}>
+      <OfflineBar connectivity={connectivity} />
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder navigator={navigator} />
@@ -46,7 +58,12 @@ export function AppShell({
                 key={name}
                 path={`/${SCREENS[name]}/:${NAVIGATION_KEY}?`}
                 element={
-                  <ScreenHost name={name} decodeParams={decodeParams} onEntered={() => navigator.entered()} />
+                  <ScreenHost
+                    name={name}
+                    decodeParams={decodeParams}
+                    connectivity={connectivity}
+                    onEntered={() => navigator.entered()}
+                  />
                 }
               />
             ))}

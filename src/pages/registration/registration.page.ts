@@ -4,7 +4,9 @@ import { createCustomer } from '../../records/queries';
 import { showSignInFailure } from '../../app/sign-in-failure';
 
 const REGISTRATION_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{1,63}$/;
-const PASSWORD_LENGTH = { min: 4, max: 24 } as const;
+// The sign-in services refuse passwords of fewer than 6 characters, so a shorter one could never register.
+const PASSWORD_LENGTH = { min: 6, max: 24 } as const;
+export const PASSWORD_HINT = 'At least 6 characters';
 
 export const PASSWORDS_DIFFER = "Passwords don't Match";
 
@@ -66,7 +68,7 @@ export class RegistrationPage extends Page {
     try {
       user = await auth.createAccount(email, password);
     } catch (error) {
-      showSignInFailure(ui, error);
+      showSignInFailure(ui, this.ctx.i18n, error);
       return;
     } finally {
       this.registering = false;

@@ -13,7 +13,7 @@ import type { FormEvent } from 'react';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { inputText, submitOnEnter } from '../../ui/form-fields';
-import { RegistrationPage, type RegistrationField } from './registration.page';
+import { PASSWORD_HINT, RegistrationPage, type RegistrationField } from './registration.page';
 import './registration.css';
 
 const FIELDS: ReadonlyArray<{
@@ -59,6 +59,7 @@ function RegistrationView({ page }: { page: RegistrationPage }) {
                   type={field.type}
                   inputmode={field.inputmode}
                   autocapitalize="off"
+                  helperText={field.name === 'password' ? t(PASSWORD_HINT) : undefined}
                   value={page.form[field.name]}
                   onIonInput={(event) => page.setField(field.name, inputText(event))}
                 />
