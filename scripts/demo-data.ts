@@ -2,7 +2,7 @@
 // restaurants around the location chooser's default point (12.9719 N, 77.6412 E) and a few in Bahrain, their
 // menus, taxes, coupons, delivery areas, news and the service-wide banners. Everything is fixed: the same ids
 // and values on every run. Customers are not seeded; they register themselves.
-import type { DocumentData, FieldValue } from '../src/platform/ports';
+import type { DocumentData, FieldArray } from '../src/platform/ports';
 
 export interface DemoRecord {
   path: string;
@@ -1183,7 +1183,7 @@ function offerPrice(value: number, percent: number): number {
   return money(Math.round((value * (1 - percent / 100)) / 0.05) * 0.05);
 }
 
-function priceEntries(item: ItemSpec, step: number): FieldValue[] {
+function priceEntries(item: ItemSpec, step: number): FieldArray {
   return item.sizes.map(([pname, base, specialPrice], index) => {
     const value = money(base + step);
     const entry: DocumentData = { pname, value };

@@ -48,6 +48,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer(createRequestHandler({ backend, adminToken, staticDir: options.staticDir }));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const sessions = new Map<WebSocket, ClientSession>();
+  const connections = new Set<ClientSession>();
 
   server.on('upgrade', (request, socket, head) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -56,7 +57,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     sockets.handleUpgrade(request, socket, head, (client) => {
-      const session = new ClientSession(client, backend, request.socket.remoteAddress ?? 'unknown');
+      const session = new ClientSession(
+        client,
+        backend,
+        request.socket.remoteAddress ?? 'unknown',
+        connections,
+      );
       sessions.set(client, session);
       client.on('close', () => sessions.delete(client));
     });

@@ -3,7 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathSegments } from '../src/platform/query';
+import { pathForMessage, pathSegments } from '../src/platform/query';
 import { invalidArgument } from './errors';
 import type { SqliteDatabase } from './store';
 
@@ -54,7 +54,7 @@ export function checkFilePath(path: string): string {
   try {
     pathSegments(path);
   } catch {
-    throw invalidArgument(`Invalid file path "${path}".`);
+    throw invalidArgument(`Invalid file path "${pathForMessage(path)}".`);
   }
   return path;
 }

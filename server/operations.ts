@@ -2,9 +2,12 @@
 // the access rules, applied to the store, then delivered to the live subscribers.
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
 import {
+  checkQuery,
+  checkStorable,
   isCollectionPath,
   mergeFields,
   newRecordId,
+  pathForMessage,
   RECORD_ID_LENGTH,
   splitDocumentPath,
   valuesEqual,
@@ -21,7 +24,7 @@ function documentPath(path: string): { collection: string; id: string } {
   try {
     return splitDocumentPath(path);
   } catch {
-    throw invalidArgument(`Invalid document path "${path}".`);
+    throw invalidArgument(`Invalid document path "${pathForMessage(path)}".`);
   }
 }
 
@@ -32,8 +35,17 @@ function collectionPath(path: string): string {
   } catch {
     // refused below
   }
-  if (!valid) throw invalidArgument(`Invalid collection path "${path}".`);
+  if (!valid) throw invalidArgument(`Invalid collection path "${pathForMessage(path)}".`);
   return path;
+}
+
+/** Values the hosted database cannot store are refused before anything else, as its SDK refuses them. */
+function storable(data: DocumentData): void {
+  try {
+    checkStorable(data);
+  } catch (error) {
+    throw invalidArgument((error as Error).message);
+  }
 }
 
 function allowed(check: () => boolean): void {
@@ -62,6 +74,11 @@ export class DocumentService {
 
   query(actor: Actor, query: QuerySpec): DocumentSnapshot[] {
     collectionPath(query.collection);
+    try {
+      checkQuery(query);
+    } catch (error) {
+      throw invalidArgument((error as Error).message);
+    }
     allowed(() => canRead(actor, { query }));
     return this.records.query(query);
   }
@@ -72,6 +89,7 @@ export class DocumentService {
    */
   add(actor: Actor, collection: string, data: DocumentData, chosenId?: string): string {
     collectionPath(collection);
+    storable(data);
     if (chosenId !== undefined && !RECORD_ID.test(chosenId)) throw invalidArgument('Invalid record id.');
     const id = chosenId ?? newRecordId(this.random);
     const path = `${collection}/${id}`;
@@ -87,6 +105,7 @@ export class DocumentService {
 
   set(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     allowed(() => canWrite(actor, before === null ? 'create' : 'update', path, before, data));
     this.store(path, collection, data);
@@ -98,6 +117,7 @@ export class DocumentService {
    */
   update(actor: Actor, path: string, data: DocumentData): void {
     const { collection } = documentPath(path);
+    storable(data);
     const before = this.records.get(path);
     const after = mergeFields(before ?? {}, data);
     allowed(() => canWrite(actor, 'update', path, before ?? {}, after));

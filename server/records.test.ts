@@ -75,7 +75,6 @@ describe('queries over the wire', () => {
       ['k4', 'k5', 'k2', 'k3'],
     ],
     ['descending with a limit', { orderBy: { field: 'price', direction: 'desc' }, limit: 2 }, ['k3', 'k2']],
-    ['limit 0', { limit: 0 }, []],
   ])('%s', async (_name, spec, expected) => {
     const client = backend.client();
     expect(await firstResult(client, { collection: 'menuItems', ...spec })).toEqual(expected);

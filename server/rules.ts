@@ -1,7 +1,7 @@
 // Access rules of the local backend. They say the same as firestore.rules and storage.rules, in the same
 // shape: one match per record path, one validator per record kind (used on create and update), owner checks,
 // and "only these fields changed" for updates. The server asks them before every read, write and upload.
-import type { DocumentData, FieldValue, QuerySpec } from '../src/platform/ports';
+import type { DocumentData, FieldArray, FieldValue, QuerySpec } from '../src/platform/ports';
 import { pathSegments, valuesEqual } from '../src/platform/query';
 
 export type Actor =
@@ -47,7 +47,7 @@ function isNumber(value: FieldValue | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isList(value: FieldValue | undefined): value is FieldValue[] {
+function isList(value: FieldValue | undefined): value is FieldArray {
   return Array.isArray(value) && value.length <= LIMITS.listEntries;
 }
 

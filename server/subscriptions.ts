@@ -2,11 +2,14 @@
 // collection, skipping deliveries that would repeat the last one. Results are computed once per change for all
 // subscribers of the same record or query.
 import type { DocumentData, DocumentSnapshot } from '../src/platform/ports';
-import { isCollectionPath, isDocumentPath, splitDocumentPath } from '../src/platform/query';
+import { checkQuery, isCollectionPath, isDocumentPath, splitDocumentPath } from '../src/platform/query';
 import type { SubscriptionTarget } from '../src/platform/local/protocol';
 import { permissionDenied } from './errors';
 import { canRead, type Actor } from './rules';
 import type { RecordStore } from './store';
+
+/** Live subscriptions one connection may hold; the app holds a few dozen. */
+export const MAX_SUBSCRIPTIONS_PER_CONNECTION = 1_000;
 
 /** One client connection as the hub sees it. */
 export interface SubscriberSession {
@@ -58,6 +61,23 @@ export class SubscriptionHub {
     if (!validTarget(target)) {
       this.refuse(session, id, 'invalid-argument', 'Invalid path.');
       return;
+    }
+    if ((this.bySession.get(session)?.size ?? 0) >= MAX_SUBSCRIPTIONS_PER_CONNECTION) {
+      this.refuse(
+        session,
+        id,
+        'resource-exhausted',
+        `Too many live subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS_PER_CONNECTION}).`,
+      );
+      return;
+    }
+    if ('query' in target) {
+      try {
+        checkQuery(target.query);
+      } catch (error) {
+        this.refuse(session, id, 'invalid-argument', (error as Error).message);
+        return;
+      }
     }
     const collection =
       'document' in target ? splitDocumentPath(target.document).collection : target.query.collection;

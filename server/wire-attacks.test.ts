@@ -2,7 +2,15 @@
 // trace, and the server keeps answering everyone correctly afterwards.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openRawSocket, startTestServer, type RawSocket, type TestServer } from '../testing/server';
+import {
+  eventually,
+  openRawSocket,
+  startTestServer,
+  type RawSocket,
+  type TestServer,
+} from '../testing/server';
+import { MAX_SUBSCRIPTIONS_PER_CONNECTION } from './subscriptions';
+import { MAX_WAITING_MESSAGES } from './ws-session';
 
 let server: TestServer;
 let anonymous: RawSocket;
@@ -155,5 +163,91 @@ describe('uploads are refused before their body is read', () => {
     owner.close();
     const session = created.result as { token: string; user: { uid: string } };
     expect(await declaredUpload(19 * 1024 * 1024, { token: session.token, uid: session.user.uid })).toBe(403);
+  });
+});
+
+/** A raw connection signed in as a new customer. */
+async function signedInSocket(email: string): Promise<{ socket: RawSocket; uid: string }> {
+  const socket = await openRawSocket(server.server.url);
+  const created = await socket.request(
+    JSON.stringify({ t: 'createAccount', id: 1, email, password: 'secret12' }),
+    1,
+  );
+  return { socket, uid: (created.result as { user: { uid: string } }).user.uid };
+}
+
+describe('bounds of one connection', () => {
+  it('refuses subscriptions past the limit with a clear error, and takes new ones once others end', async () => {
+    const socket = await openRawSocket(server.server.url);
+    const subscribe = (id: number) => JSON.stringify({ t: 'subscribe', id, target: { document: 'news/n1' } });
+    for (let id = 1; id < MAX_SUBSCRIPTIONS_PER_CONNECTION; id++) socket.send(subscribe(id));
+    expect(
+      await socket.request(subscribe(MAX_SUBSCRIPTIONS_PER_CONNECTION), MAX_SUBSCRIPTIONS_PER_CONNECTION),
+    ).toMatchObject({
+      t: 'document',
+    });
+    expect(await socket.request(subscribe(5_000), 5_000)).toMatchObject({
+      t: 'subscriptionError',
+      code: 'resource-exhausted',
+      message: expect.stringContaining('at most 1000'),
+    });
+    socket.send('{"t":"unsubscribe","id":1}');
+    expect(await socket.request(subscribe(5_001), 5_001)).toMatchObject({ t: 'document' });
+    socket.close();
+  });
+
+  it('answers requests past the waiting limit at once, and those within it in order', async () => {
+    const socket = await openRawSocket(server.server.url);
+    // Sign-ins hash slowly, so what follows has to wait behind them.
+    for (let id = 1; id <= 3; id++)
+      socket.send(JSON.stringify({ t: 'signIn', id, email: 'nobody@example.com', password: 'wrong-one' }));
+    const total = MAX_WAITING_MESSAGES + 200;
+    for (let id = 10; id < 10 + total; id++) socket.send(write(id, { op: 'delete', path: 'news/n1' }));
+    await eventually(() => socket.received.length >= total + 3, 'every answer');
+    const codes = socket.received
+      .filter((answer) => answer.id !== null && answer.id >= 10)
+      .map((a) => a.code);
+    expect(codes.filter((code) => code === 'resource-exhausted').length).toBeGreaterThan(0);
+    expect(codes.filter((code) => code === 'permission-denied').length).toBeGreaterThanOrEqual(
+      MAX_WAITING_MESSAGES - 3,
+    );
+    expect(codes.every((code) => code === 'resource-exhausted' || code === 'permission-denied')).toBe(true);
+    // Still served afterwards.
+    expect(await socket.request(write(9, { op: 'delete', path: 'news/n1' }), 9)).toMatchObject({
+      code: 'permission-denied',
+    });
+    socket.close();
+  });
+});
+
+describe('ids and paths', () => {
+  it.each([
+    ['a 100,000-character favourite id', () => `favourite/${'x'.repeat(100_000)}`, 'invalid-argument'],
+    [
+      'a 10,000-character address id',
+      (uid: string) => `users/${uid}/address/${'a'.repeat(10_000)}`,
+      'invalid-argument',
+    ],
+    ['an id of 1,501 bytes', () => `favourite/${'é'.repeat(750)}x`, 'invalid-argument'],
+    ['an id holding a lone surrogate', () => 'favourite/item\uD800', 'invalid-argument'],
+    ['an id of 1,500 bytes', () => `favourite/${'é'.repeat(750)}`, null],
+    ['an id of letters beyond the basic plane', () => 'favourite/dish😀', null],
+  ])('%s', async (_name, path, code) => {
+    const { socket, uid } = await signedInSocket(`ids-${Math.random()}@example.com`);
+    const data = { title: 'Soup', restaurantID: 'r1', userId: uid };
+    const answer = await socket.request(write(2, { op: 'set', path: path(uid), data }), 2);
+    const watched = await socket.request(
+      JSON.stringify({ t: 'subscribe', id: 3, target: { document: path(uid) } }),
+      3,
+    );
+    socket.close();
+    if (code === null) {
+      expect(answer).toMatchObject({ t: 'result' });
+      expect(watched).toMatchObject({ t: 'document', doc: { data } });
+    } else {
+      expect(answer).toMatchObject({ t: 'error', code });
+      expect(watched).toMatchObject({ t: 'subscriptionError', code });
+      expect(String(answer.message).length).toBeLessThan(200);
+    }
   });
 });

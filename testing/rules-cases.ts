@@ -1,7 +1,7 @@
 // The one table of access attempts, run against both engines: server/rules.ts (directly and through a running
 // local backend) and firestore.rules in Cloud Firestore's emulator. A case whose answer must differ on the
 // hosted engine says so, and why.
-import type { DocumentData, FieldValue, QuerySpec } from '../src/platform/ports';
+import type { ArrayEntry, DocumentData, FieldArray, FieldValue, QuerySpec } from '../src/platform/ports';
 
 // "$alice" and "$bob" stand for the two customers' uids wherever they appear in a path or a value, so the
 // same table can run against real accounts.
@@ -47,7 +47,7 @@ export type Case = [
   differs?: HostedDifference,
 ];
 
-const line = (itemId: string, price: number): FieldValue => ({
+const line = (itemId: string, price: number): ArrayEntry => ({
   itemTotalPrice: price,
   item: { itemId, title: itemId, price, itemQunatity: 1, extraOptions: [] },
 });
@@ -142,7 +142,7 @@ export const WORLD: Record<string, DocumentData> = {
 /** The order as the rating screen writes it back: the review added to the lines at `indexes`. */
 const reviewed = (indexes: number[], review: FieldValue, priceChange = 0): DocumentData => ({
   ...ORDER,
-  cart: (ORDER.cart as FieldValue[]).map((entry, i) => {
+  cart: (ORDER.cart as FieldArray).map((entry, i) => {
     if (!indexes.includes(i)) return entry;
     const old = entry as { itemTotalPrice: number; item: { [field: string]: FieldValue } };
     return { itemTotalPrice: old.itemTotalPrice + priceChange, item: { ...old.item, review } };
@@ -217,7 +217,7 @@ export const CASES: Case[] = [
   ['placing an order with its total as text', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: '5.5' } }, false],
   ['placing an order with a negative total', 'alice', { add: 'orders', data: { ...ORDER, grandTotal: -5.5 } }, false],
   ['placing an order with a negative tax', 'alice', { add: 'order-reservations', data: { ...ORDER, tax: -1 } }, false],
-  ['placing an order with a forged progress entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [...(ORDER.statusReading as FieldValue[]), { title: 'Delivered', time: 1_700_000_000_001 }] } }, false],
+  ['placing an order with a forged progress entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [...(ORDER.statusReading as FieldArray), { title: 'Delivered', time: 1_700_000_000_001 }] } }, false],
   ['placing an order already marked delivered in its log', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [{ title: 'Delivered', time: 1 }] } }, false],
   ['placing an order without its placement entry', 'alice', { add: 'orders', data: { ...ORDER, statusReading: [] } }, false],
   ['placing an order with a field of its own', 'alice', { add: 'orders', data: { ...ORDER, discountCode: 'FREE' } }, false],

@@ -93,6 +93,8 @@ export async function eventually<T>(
 export interface RawSocket {
   /** Sends the frame as written and waits for the answer carrying its id. */
   request(frame: string, id: number): Promise<RawAnswer>;
+  /** Sends the frame as written, without waiting. */
+  send(frame: string): void;
   /** Every message received so far. */
   received: RawAnswer[];
   close(): void;
@@ -118,6 +120,7 @@ export async function openRawSocket(serverUrl: string): Promise<RawSocket> {
       socket.send(frame);
       return eventually(() => received.slice(from).find((answer) => answer.id === id), `answer ${id}`);
     },
+    send: (frame) => socket.send(frame),
     close: () => socket.close(),
   };
 }

@@ -3,8 +3,10 @@
 
 export type Unsubscribe = () => void;
 
-/** Field values as the document database stores them. */
-export type FieldValue = string | number | boolean | null | FieldValue[] | { [field: string]: FieldValue };
+/** Field values as the document database stores them. An array never holds an array directly. */
+export type FieldValue = ArrayEntry | FieldArray;
+export type ArrayEntry = string | number | boolean | null | { [field: string]: FieldValue };
+export type FieldArray = ArrayEntry[];
 export type DocumentData = { [field: string]: FieldValue };
 
 /** One record as delivered by the database: its id (last path segment) and its fields. */

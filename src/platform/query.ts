@@ -1,6 +1,6 @@
 // Query semantics of the document database, in one place: the memory adapter and the local backend both use
 // these, so tests in Node see the same results as the running app.
-import type { DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from './ports';
+import type { ArrayEntry, DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from './ports';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const RECORD_ID_LENGTH = 20;
@@ -14,21 +14,45 @@ export function newRecordId(random: () => number): string {
   return id;
 }
 
-/** Splits a path into its segments; refuses empty segments and the names the hosted database refuses. */
+/** The hosted database's bounds: an id of at most 1,500 bytes, a path of at most 6 KiB and 100 segments. */
+export const MAX_ID_BYTES = 1_500;
+export const MAX_PATH_BYTES = 6 * 1024;
+const MAX_SEGMENTS = 100;
+// A lone surrogate is no Unicode text: stored, it would sit under a name no query can reach.
+const LONE_SURROGATE = /\p{Cs}/u;
+const utf8 = new TextEncoder();
+
+/** Encodes only when the text could be too long: a UTF-16 unit takes at most 3 bytes. */
+function tooManyBytes(text: string, max: number): boolean {
+  return text.length > max || (text.length * 3 > max && utf8.encode(text).length > max);
+}
+
+/**
+ * Splits a path into its segments; refuses empty segments, the names the hosted database refuses, ids and
+ * paths beyond its bounds, and text that is not valid Unicode.
+ */
 export function pathSegments(path: string): string[] {
+  if (tooManyBytes(path, MAX_PATH_BYTES) || LONE_SURROGATE.test(path)) throw new InvalidPathError(path);
   const segments = path.split('/');
+  if (segments.length > MAX_SEGMENTS) throw new InvalidPathError(path);
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
       throw new InvalidPathError(path);
     }
+    if (tooManyBytes(segment, MAX_ID_BYTES)) throw new InvalidPathError(path);
   }
   return segments;
+}
+
+/** A path as error messages name it: a refused path may be huge, so only its start. */
+export function pathForMessage(path: string): string {
+  return path.length > 100 ? `${path.slice(0, 100)}…` : path;
 }
 
 export class InvalidPathError extends Error {
   readonly code = 'invalid-argument';
   constructor(path: string) {
-    super(`Invalid path "${path}".`);
+    super(`Invalid path "${pathForMessage(path)}".`);
     this.name = 'InvalidPathError';
   }
 }
@@ -87,8 +111,23 @@ function typeRank(value: FieldValue): number {
   return 5;
 }
 
-function compareStrings(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/**
+ * Text in the order of its UTF-8 bytes, as the hosted database orders it: the same as the order of code points,
+ * which differs from JavaScript's order of UTF-16 units for characters above U+FFFF ("😀" after "\uFFFD").
+ */
+export function compareStrings(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const unitA = a.charCodeAt(i);
+    const unitB = b.charCodeAt(i);
+    if (unitA === unitB) continue;
+    // Below the surrogates both orders agree; a surrogate stands for a code point above every other unit.
+    const surrogateA = unitA >= 0xd800 && unitA <= 0xdfff;
+    const surrogateB = unitB >= 0xd800 && unitB <= 0xdfff;
+    if (surrogateA === surrogateB) return unitA - unitB;
+    return surrogateA ? 1 : -1;
+  }
+  return a.length - b.length;
 }
 
 export function compareValues(a: FieldValue, b: FieldValue): number {
@@ -138,6 +177,41 @@ export function matchesFilters(data: DocumentData, where: QuerySpec['where']): b
   });
 }
 
+export class InvalidArgumentError extends Error {
+  readonly code = 'invalid-argument';
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidArgumentError';
+  }
+}
+
+/** Refuses what the hosted database refuses in a query: a limit must be a whole number above 0. */
+export function checkQuery(query: QuerySpec): void {
+  const limit = query.limit;
+  if (limit !== undefined && !(Number.isInteger(limit) && limit > 0)) {
+    throw new InvalidArgumentError(`Invalid query: the limit must be a positive whole number, not ${limit}.`);
+  }
+}
+
+/** Refuses what the hosted database refuses to store: an array directly inside an array. */
+export function checkStorable(data: DocumentData): void {
+  const visit = (value: FieldValue | undefined, inArray: boolean): void => {
+    if (value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      if (inArray) throw new InvalidArgumentError('Nested arrays are not supported.');
+      for (const entry of value as FieldValue[]) visit(entry, true);
+      return;
+    }
+    for (const entry of Object.values(value)) visit(entry, false);
+  };
+  for (const value of Object.values(data)) visit(value, false);
+}
+
+/** A value as an array may hold it: an array found inside one becomes null. */
+export function asArrayEntry(value: FieldValue): ArrayEntry {
+  return Array.isArray(value) ? null : value;
+}
+
 /**
  * Runs a query over all records of its collection: filters, then the ordering (leaving out records without the
  * ordered field, ties broken by record id in the same direction) or ascending record id, then the limit.
@@ -162,7 +236,7 @@ export function runQuery(records: Iterable<DocumentSnapshot>, query: QuerySpec):
   } else {
     result.sort((x, y) => compareStrings(x.id, y.id));
   }
-  if (query.limit !== undefined && query.limit >= 0) return result.slice(0, query.limit);
+  if (query.limit !== undefined) return result.slice(0, query.limit);
   return result;
 }
 

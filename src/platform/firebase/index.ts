@@ -1,13 +1,13 @@
 // The hosted backend: document database, sign-in and file storage through the firebase SDK. The SDK is loaded
 // here on demand, so a build that never selects this backend never downloads it.
-import type { FirebaseApp } from 'firebase/app';
 import type { Auth as SdkAuth, User } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
+import type { DocumentSnapshot as SdkDocumentSnapshot, Firestore, QuerySnapshot } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
 import type { FirebaseConfig } from '../firebase-config';
 import type {
   Auth,
   AuthUser,
+  DatabaseError,
   DocumentData,
   DocumentDatabase,
   DocumentSnapshot,
@@ -15,7 +15,15 @@ import type {
   QuerySpec,
   Unsubscribe,
 } from '../ports';
-import { fromStoredData, queryConstraints, sdkOptions, toAuthError, toDatabaseError } from './mapping';
+import { checkQuery, checkStorable } from '../query';
+import {
+  fromStoredData,
+  parseHostPort,
+  queryConstraints,
+  sdkOptions,
+  toAuthError,
+  toDatabaseError,
+} from './mapping';
 
 type FirestoreModule = typeof import('firebase/firestore');
 type AuthModule = typeof import('firebase/auth');
@@ -27,44 +35,72 @@ export interface FirebaseBackend {
   files: FileStorage;
 }
 
+export interface FirebaseOptions {
+  /** "host:port" of the Firestore emulator and of the Authentication emulator; both or neither. */
+  emulators?: { firestore: string; auth: string } | null;
+  /** Where the signed-in user is kept across restarts: the browser's storage (the app) or nowhere (Node). */
+  persistence?: 'browser' | 'memory';
+  /** A name of its own, so that several backends can live in one process (tests). */
+  appName?: string;
+}
+
+export interface ClosableFirebaseBackend extends FirebaseBackend {
+  /** Ends the SDK's connections (tests and tools; the app keeps them for the whole run). */
+  close(): Promise<void>;
+}
+
 // The backend is set up once per run, however often it is asked for.
 let backend: Promise<FirebaseBackend> | null = null;
 
-export function createFirebaseBackend(config: FirebaseConfig): Promise<FirebaseBackend> {
-  backend ??= connect(config).catch((error: unknown) => {
+export function createFirebaseBackend(
+  config: FirebaseConfig,
+  options: FirebaseOptions = {},
+): Promise<FirebaseBackend> {
+  backend ??= connectFirebase(config, options).catch((error: unknown) => {
     backend = null;
     throw error;
   });
   return backend;
 }
 
-async function connect(config: FirebaseConfig): Promise<FirebaseBackend> {
+export async function connectFirebase(
+  config: FirebaseConfig,
+  options: FirebaseOptions = {},
+): Promise<ClosableFirebaseBackend> {
   const [appSdk, firestoreSdk, authSdk, storageSdk] = await Promise.all([
     import('firebase/app'),
     import('firebase/firestore'),
     import('firebase/auth'),
     import('firebase/storage'),
   ]);
-  const app = appSdk.initializeApp(sdkOptions(config));
-  return {
-    db: new FirestoreDatabase(firestoreSdk, firestoreSdk.getFirestore(app)),
-    auth: new FirebaseAuth(authSdk, startAuth(authSdk, app)),
-    files: new FirebaseFileStorage(storageSdk, storageSdk.getStorage(app)),
+  const app = appSdk.initializeApp(sdkOptions(config), options.appName);
+  const emulators = options.emulators ?? null;
+  const openFirestore = (): Firestore => {
+    const firestore = firestoreSdk.initializeFirestore(app, {});
+    if (emulators) {
+      const { host, port } = parseHostPort(emulators.firestore);
+      firestoreSdk.connectFirestoreEmulator(firestore, host, port);
+    }
+    return firestore;
   };
-}
-
-/** Local persistence, so the signed-in user survives restarts of the app. */
-function startAuth(sdk: AuthModule, app: FirebaseApp): SdkAuth {
-  return sdk.initializeAuth(app, { persistence: sdk.browserLocalPersistence });
-}
-
-// Path mistakes throw inside the SDK; subscriptions report them through onError like any other failure.
-function reportAsync(
-  onError: (error: ReturnType<typeof toDatabaseError>) => void,
-  error: unknown,
-): Unsubscribe {
-  queueMicrotask(() => onError(toDatabaseError(error)));
-  return () => {};
+  const sdkAuth = authSdk.initializeAuth(app, {
+    persistence:
+      options.persistence === 'memory' ? authSdk.inMemoryPersistence : authSdk.browserLocalPersistence,
+  });
+  if (emulators) {
+    authSdk.connectAuthEmulator(sdkAuth, `http://${emulators.auth}`, { disableWarnings: true });
+  }
+  const db = new FirestoreDatabase(firestoreSdk, openFirestore);
+  const auth = new FirebaseAuth(authSdk, sdkAuth, db);
+  return {
+    db,
+    auth,
+    files: new FirebaseFileStorage(storageSdk, storageSdk.getStorage(app)),
+    close: async () => {
+      await db.close();
+      await appSdk.deleteApp(app);
+    },
+  };
 }
 
 async function databaseCall<T>(call: () => Promise<T>): Promise<T> {
@@ -75,12 +111,26 @@ async function databaseCall<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+/** One live subscription, which can be started again on a new SDK instance. */
+interface LiveSubscription {
+  start(firestore: Firestore): Unsubscribe;
+  stop: Unsubscribe;
+}
+
+type Snapshot = SdkDocumentSnapshot | QuerySnapshot;
+// Tells when a delivery stops being only this device's own unconfirmed write.
+const WITH_METADATA = { includeMetadataChanges: true } as const;
+
 class FirestoreDatabase implements DocumentDatabase {
   private readonly kinds: Parameters<typeof fromStoredData>[1];
+  private firestore: Firestore;
+  private readonly live = new Set<LiveSubscription>();
+  /** Set while the SDK instance is being replaced; calls wait for it. */
+  private replacing: Promise<void> | null = null;
 
   constructor(
     private readonly sdk: FirestoreModule,
-    private readonly firestore: Firestore,
+    private readonly open: () => Firestore,
   ) {
     this.kinds = {
       Timestamp: sdk.Timestamp,
@@ -89,66 +139,151 @@ class FirestoreDatabase implements DocumentDatabase {
       Bytes: sdk.Bytes,
       VectorValue: sdk.VectorValue,
     };
+    this.firestore = open();
   }
 
   subscribeDocument(
     path: string,
     onNext: (doc: DocumentSnapshot | null) => void,
-    onError: (error: ReturnType<typeof toDatabaseError>) => void,
+    onError: (error: DatabaseError) => void,
   ): Unsubscribe {
-    try {
-      return this.sdk.onSnapshot(
-        this.sdk.doc(this.firestore, path),
-        (snapshot) =>
-          onNext(
-            snapshot.exists() ? { id: snapshot.id, data: fromStoredData(snapshot.data(), this.kinds) } : null,
-          ),
-        (error) => onError(toDatabaseError(error)),
-      );
-    } catch (error) {
-      return reportAsync(onError, error);
-    }
+    return this.listen<SdkDocumentSnapshot, DocumentSnapshot | null>(
+      (firestore, next, error) =>
+        this.sdk.onSnapshot(this.sdk.doc(firestore, path), WITH_METADATA, next, error),
+      (doc) => (doc.exists() ? { id: doc.id, data: fromStoredData(doc.data(), this.kinds) } : null),
+      onNext,
+      onError,
+    );
   }
 
   subscribeQuery(
     spec: QuerySpec,
     onNext: (docs: DocumentSnapshot[]) => void,
-    onError: (error: ReturnType<typeof toDatabaseError>) => void,
+    onError: (error: DatabaseError) => void,
   ): Unsubscribe {
-    try {
-      const query = this.sdk.query(
-        this.sdk.collection(this.firestore, spec.collection),
-        ...queryConstraints(spec, this.sdk),
-      );
-      return this.sdk.onSnapshot(
-        query,
-        (snapshot) =>
-          onNext(snapshot.docs.map((doc) => ({ id: doc.id, data: fromStoredData(doc.data(), this.kinds) }))),
-        (error) => onError(toDatabaseError(error)),
-      );
-    } catch (error) {
-      return reportAsync(onError, error);
-    }
+    return this.listen<QuerySnapshot, DocumentSnapshot[]>(
+      (firestore, next, error) => {
+        checkQuery(spec);
+        const query = this.sdk.query(
+          this.sdk.collection(firestore, spec.collection),
+          ...queryConstraints(spec, this.sdk),
+        );
+        return this.sdk.onSnapshot(query, WITH_METADATA, next, error);
+      },
+      (snapshot) =>
+        snapshot.docs.map((doc) => ({ id: doc.id, data: fromStoredData(doc.data(), this.kinds) })),
+      onNext,
+      onError,
+    );
   }
 
   add(collection: string, data: DocumentData): Promise<string> {
-    return databaseCall(async () => {
-      const ref = await this.sdk.addDoc(this.sdk.collection(this.firestore, collection), data);
+    return this.call(async (firestore) => {
+      checkStorable(data);
+      const ref = await this.sdk.addDoc(this.sdk.collection(firestore, collection), data);
       return ref.id;
     });
   }
 
   set(path: string, data: DocumentData): Promise<void> {
-    return databaseCall(() => this.sdk.setDoc(this.sdk.doc(this.firestore, path), data));
+    return this.call((firestore) => {
+      checkStorable(data);
+      return this.sdk.setDoc(this.sdk.doc(firestore, path), data);
+    });
   }
 
   update(path: string, data: DocumentData): Promise<void> {
     // Dotted names set fields inside maps, as the port promises.
-    return databaseCall(() => this.sdk.updateDoc(this.sdk.doc(this.firestore, path), data));
+    return this.call((firestore) => {
+      checkStorable(data);
+      return this.sdk.updateDoc(this.sdk.doc(firestore, path), data);
+    });
   }
 
   delete(path: string): Promise<void> {
-    return databaseCall(() => this.sdk.deleteDoc(this.sdk.doc(this.firestore, path)));
+    return this.call((firestore) => this.sdk.deleteDoc(this.sdk.doc(firestore, path)));
+  }
+
+  /**
+   * Drops everything the SDK holds (its cache of records and its queue of writes) by replacing its instance, so
+   * that the next customer on this device never sees the previous one's records. Live subscriptions carry on
+   * on the new instance, under the new customer's rights.
+   */
+  forgetCachedRecords(): Promise<void> {
+    this.replacing ??= this.replaceInstance().finally(() => (this.replacing = null));
+    return this.replacing;
+  }
+
+  async close(): Promise<void> {
+    await this.replacing;
+    for (const subscription of this.live) subscription.stop();
+    this.live.clear();
+    await this.sdk.terminate(this.firestore);
+  }
+
+  private async replaceInstance(): Promise<void> {
+    const old = this.firestore;
+    for (const subscription of this.live) subscription.stop();
+    await this.sdk.terminate(old);
+    await this.sdk.clearIndexedDbPersistence(old).catch(() => undefined);
+    this.firestore = this.open();
+    for (const subscription of this.live) subscription.stop = subscription.start(this.firestore);
+  }
+
+  private async call<T>(run: (firestore: Firestore) => Promise<T>): Promise<T> {
+    await this.replacing;
+    return databaseCall(() => run(this.firestore));
+  }
+
+  /**
+   * Listens with the SDK and delivers only what the server has confirmed: the SDK shows a write at once and
+   * takes it back if the rules refuse it, and that moment must never look like a saved record. A delivery
+   * equal to the last one is skipped.
+   */
+  private listen<S extends Snapshot, T>(
+    open: (firestore: Firestore, next: (snapshot: S) => void, error: (error: unknown) => void) => Unsubscribe,
+    read: (snapshot: S) => T,
+    onNext: (value: T) => void,
+    onError: (error: DatabaseError) => void,
+  ): Unsubscribe {
+    let lastJson: string | null = null;
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      subscription.stop();
+      onError(toDatabaseError(error));
+    };
+    const subscription: LiveSubscription = {
+      start: (firestore) => {
+        if (failed) return () => undefined;
+        try {
+          return open(
+            firestore,
+            (snapshot) => {
+              if (snapshot.metadata.hasPendingWrites) return;
+              const value = read(snapshot);
+              const json = JSON.stringify(value);
+              if (json === lastJson) return;
+              lastJson = json;
+              onNext(value);
+            },
+            fail,
+          );
+        } catch (error) {
+          // Path and query mistakes throw inside the SDK; they are reported like any other failure.
+          queueMicrotask(() => fail(error));
+          return () => undefined;
+        }
+      },
+      stop: () => undefined,
+    };
+    this.live.add(subscription);
+    if (!this.replacing) subscription.stop = subscription.start(this.firestore);
+    return () => {
+      failed = true;
+      if (this.live.delete(subscription)) subscription.stop();
+    };
   }
 }
 
@@ -170,6 +305,7 @@ class FirebaseAuth implements Auth {
   constructor(
     private readonly sdk: AuthModule,
     private readonly auth: SdkAuth,
+    private readonly db: FirestoreDatabase,
   ) {
     // The first state report comes once the persisted user, if any, has been restored.
     this.restored = new Promise((resolve) => {
@@ -185,25 +321,29 @@ class FirebaseAuth implements Auth {
   }
 
   signIn(email: string, password: string): Promise<AuthUser> {
-    return authCall(async () =>
-      toAuthUser((await this.sdk.signInWithEmailAndPassword(this.auth, email, password)).user),
-    );
+    return this.openSession(() => this.sdk.signInWithEmailAndPassword(this.auth, email, password));
   }
 
   createAccount(email: string, password: string): Promise<AuthUser> {
-    return authCall(async () =>
-      toAuthUser((await this.sdk.createUserWithEmailAndPassword(this.auth, email, password)).user),
-    );
+    return this.openSession(() => this.sdk.createUserWithEmailAndPassword(this.auth, email, password));
   }
 
-  signOut(): Promise<void> {
-    return authCall(() => this.sdk.signOut(this.auth));
+  async signOut(): Promise<void> {
+    await authCall(() => this.sdk.signOut(this.auth));
+    await this.db.forgetCachedRecords();
   }
 
   async currentUser(): Promise<AuthUser | null> {
     await this.restored;
     const user = this.auth.currentUser;
     return user ? toAuthUser(user) : null;
+  }
+
+  private async openSession(open: () => Promise<{ user: User }>): Promise<AuthUser> {
+    await this.restored;
+    // Signing in over another customer, without signing out first, also leaves nothing of theirs behind.
+    if (this.auth.currentUser) await this.db.forgetCachedRecords();
+    return toAuthUser((await authCall(open)).user);
   }
 }
 

@@ -2,6 +2,7 @@
 // module stays free of SDK imports and can be tested on its own.
 import type { QueryConstraint } from 'firebase/firestore';
 import type { AuthError, DatabaseError, DocumentData, FieldValue, QuerySpec } from '../ports';
+import { asArrayEntry } from '../query';
 
 /** A class to test values against; some SDK classes have private constructors. */
 type Constructor = { [Symbol.hasInstance](value: unknown): boolean };
@@ -22,7 +23,7 @@ export interface StoredValueKinds {
 export function fromStoredValue(value: unknown, kinds: StoredValueKinds): FieldValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
-  if (Array.isArray(value)) return value.map((entry) => fromStoredValue(entry, kinds));
+  if (Array.isArray(value)) return value.map((entry) => asArrayEntry(fromStoredValue(entry, kinds)));
   if (value instanceof kinds.Timestamp) return (value as { toMillis(): number }).toMillis();
   if (value instanceof kinds.GeoPoint) {
     const point = value as { latitude: number; longitude: number };
@@ -80,6 +81,16 @@ export function toAuthError(error: unknown): AuthError {
   failure.name = 'AuthError';
   failure.code = codeOf(error) ?? 'auth/internal-error';
   return failure;
+}
+
+/** "127.0.0.1:8080" → { host: "127.0.0.1", port: 8080 }; the port is what follows the last colon. */
+export function parseHostPort(address: string): { host: string; port: number } {
+  const colon = address.lastIndexOf(':');
+  const port = Number(address.slice(colon + 1));
+  if (colon <= 0 || !Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`Not a host and port: "${address}"`);
+  }
+  return { host: address.slice(0, colon), port };
 }
 
 /** The connection settings without the empty ones, which the SDK would take as values. */

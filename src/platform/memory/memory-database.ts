@@ -6,7 +6,16 @@ import type {
   QuerySpec,
   Unsubscribe,
 } from '../ports';
-import { cloneData, isCollectionPath, mergeFields, newRecordId, runQuery, splitDocumentPath } from '../query';
+import {
+  checkQuery,
+  checkStorable,
+  cloneData,
+  isCollectionPath,
+  mergeFields,
+  newRecordId,
+  runQuery,
+  splitDocumentPath,
+} from '../query';
 
 export function databaseError(code: string, message: string): DatabaseError {
   const error = new Error(message) as DatabaseError;
@@ -97,6 +106,12 @@ export class MemoryDatabase implements DocumentDatabase {
       );
       return () => undefined;
     }
+    try {
+      checkQuery(query);
+    } catch (error) {
+      this.schedule(() => onError(databaseError('invalid-argument', (error as Error).message)));
+      return () => undefined;
+    }
     const listener: Listener = {
       collection: query.collection,
       active: true,
@@ -106,7 +121,7 @@ export class MemoryDatabase implements DocumentDatabase {
   }
 
   async add(collection: string, data: DocumentData): Promise<string> {
-    this.checkWritable();
+    this.checkWritable(data);
     if (!safeIsCollection(collection))
       throw databaseError('invalid-argument', `Invalid collection "${collection}".`);
     const id = newRecordId(this.random);
@@ -116,14 +131,14 @@ export class MemoryDatabase implements DocumentDatabase {
   }
 
   async set(path: string, data: DocumentData): Promise<void> {
-    this.checkWritable();
+    this.checkWritable(data);
     const { collection, id } = splitDocumentPath(path);
     this.collectionMap(collection).set(id, cloneData(data));
     this.notify(collection);
   }
 
   async update(path: string, data: DocumentData): Promise<void> {
-    this.checkWritable();
+    this.checkWritable(data);
     const { collection, id } = splitDocumentPath(path);
     const records = this.collectionMap(collection);
     const existing = records.get(id);
@@ -139,8 +154,9 @@ export class MemoryDatabase implements DocumentDatabase {
     this.notify(collection);
   }
 
-  private checkWritable(): void {
+  private checkWritable(data?: DocumentData): void {
     if (this.failWrites) throw this.failWrites;
+    if (data) checkStorable(data);
   }
 
   private collectionMap(collection: string): Map<string, DocumentData> {

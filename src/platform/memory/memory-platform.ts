@@ -28,12 +28,25 @@ import type {
   ToastOptions,
   UserInterface,
 } from '../ports';
+import { accountEmail, AUTH_MESSAGES, MIN_PASSWORD, type AuthCode } from '../accounts';
 import { MemoryDatabase } from './memory-database';
 
 export function authError(code: string, message: string): AuthError {
   const error = new Error(message) as AuthError;
   error.code = code;
   return error;
+}
+
+function serviceError(code: AuthCode): AuthError {
+  return authError(code, AUTH_MESSAGES[code]);
+}
+
+/** The address as the service keeps it; refuses what the service refuses before looking at the account. */
+function checkedInput(email: string, password: string): string {
+  const address = accountEmail(email);
+  if (address === null) throw serviceError('auth/invalid-email');
+  if (password === '') throw serviceError('auth/missing-password');
+  return address;
 }
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -65,26 +78,19 @@ export class MemoryAuth implements Auth {
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
-    const account = this.accounts.get(email.toLowerCase());
-    if (!account || account.password !== password) {
-      throw authError('auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).');
-    }
-    this.user = { uid: account.uid, email };
+    const address = checkedInput(email, password);
+    const account = this.accounts.get(address);
+    if (!account || account.password !== password) throw serviceError('auth/invalid-credential');
+    this.user = { uid: account.uid, email: address };
     return this.user;
   }
 
   async createAccount(email: string, password: string): Promise<AuthUser> {
-    if (this.accounts.has(email.toLowerCase())) {
-      throw authError('auth/email-already-in-use', 'Firebase: Error (auth/email-already-in-use).');
-    }
-    if (password.length < 6) {
-      throw authError(
-        'auth/weak-password',
-        'Firebase: Password should be at least 6 characters (auth/weak-password).',
-      );
-    }
-    const uid = this.addAccount(email, password);
-    this.user = { uid, email };
+    const address = checkedInput(email, password);
+    if (this.accounts.has(address)) throw serviceError('auth/email-already-in-use');
+    if (password.length < MIN_PASSWORD) throw serviceError('auth/weak-password');
+    const uid = this.addAccount(address, password);
+    this.user = { uid, email: address };
     return this.user;
   }
 

@@ -9,6 +9,7 @@ import type {
   QuerySpec,
   Unsubscribe,
 } from '../../platform/ports';
+import { asArrayEntry } from '../../platform/query';
 import type { Keyed } from '../layouts';
 export type OnError = (error: DatabaseError) => void;
 
@@ -93,7 +94,7 @@ function toFieldValue(value: unknown): FieldValue | undefined {
   if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
-  if (Array.isArray(value)) return value.map((entry) => toFieldValue(entry) ?? null);
+  if (Array.isArray(value)) return value.map((entry) => asArrayEntry(toFieldValue(entry) ?? null));
   if (typeof value === 'object') return toDocumentData(value);
   return undefined;
 }

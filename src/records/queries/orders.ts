@@ -1,5 +1,5 @@
 // Orders and reservations: the lists, one order, placement, cancellation and the rating write.
-import type { DocumentData, DocumentDatabase, FieldValue, Unsubscribe } from '../../platform/ports';
+import type { DocumentData, DocumentDatabase, FieldArray, Unsubscribe } from '../../platform/ports';
 import type { Keyed, OrderKind, OrderRecord, ReviewRecord } from '../layouts';
 import { asMap, readOrder } from '../readers';
 import { paths } from '../paths';
@@ -109,6 +109,6 @@ export function saveReviewInOrder(
     const item = line ? asMap(line.item) : undefined;
     if (!item) throw new Error(`The order has no line ${index}.`);
     item.review = { rating: review.rating, comment: review.comment, userId: review.userId };
-    return db.update(paths.order('delivery', orderId), { ...stored, cart: cart as FieldValue[] });
+    return db.update(paths.order('delivery', orderId), { ...stored, cart: cart as FieldArray });
   });
 }

@@ -1,0 +1,85 @@
+// The hosted engine for tests: Cloud Firestore's emulator with the project's access rules in force and the
+// Authentication emulator, both on free ports, and devices connected to them through the app's own adapter.
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { FirebaseConfig } from '../src/platform/firebase-config';
+import { setLogLevel } from 'firebase/firestore';
+import { connectFirebase, type ClosableFirebaseBackend } from '../src/platform/firebase/index';
+import { FirestoreRestAdmin } from '../scripts/firestore-rest';
+import { DEMO_PROJECT_ID, findAuthEmulator, startAuthEmulator, type AuthEmulator } from './auth-emulator';
+import { findFirestoreEmulator, startFirestoreEmulator, type FirestoreEmulator } from './firestore-emulator';
+
+/** A demo project's settings: the emulators take any key, and nothing reaches a real project. */
+export const DEMO_FIREBASE_CONFIG: FirebaseConfig = {
+  apiKey: 'demo-api-key',
+  authDomain: `${DEMO_PROJECT_ID}.firebaseapp.com`,
+  databaseURL: '',
+  projectId: DEMO_PROJECT_ID,
+  storageBucket: '',
+  messagingSenderId: '',
+  appId: 'demo-app',
+  measurementId: '',
+};
+
+/** What is missing for tests on the hosted engine, or null when both emulators are installed. */
+export function missingHostedEngine(): string | null {
+  if (!findFirestoreEmulator()) return 'Cloud Firestore emulator not installed';
+  if (!findAuthEmulator()) return 'Authentication emulator (firebase-tools) not installed';
+  return null;
+}
+
+/** Prints the one line that says which tests cannot run here; gives true when they cannot. */
+export function reportMissingHostedEngine(what: string): boolean {
+  const missing = missingHostedEngine();
+  if (missing) console.log(`${missing}: ${what} not run`);
+  return missing !== null;
+}
+
+export interface HostedEngines {
+  firestore: FirestoreEmulator;
+  auth: AuthEmulator;
+  admin: FirestoreRestAdmin;
+  emulators: { firestore: string; auth: string };
+  /** A device of its own (its own SDK instance) connected to both emulators. */
+  device(): Promise<ClosableFirebaseBackend>;
+  stop(): Promise<void>;
+}
+
+let deviceCount = 0;
+// The SDK logs every refusal the tests provoke on purpose; failures reach the tests through the ports.
+setLogLevel('silent');
+
+export async function startHostedEngines(): Promise<HostedEngines> {
+  const [firestore, auth] = await Promise.all([
+    startFirestoreEmulator({ projectId: DEMO_PROJECT_ID }),
+    startAuthEmulator({ projectId: DEMO_PROJECT_ID }),
+  ]);
+  const admin = new FirestoreRestAdmin(firestore.address, DEMO_PROJECT_ID);
+  const devices: ClosableFirebaseBackend[] = [];
+  try {
+    await admin.loadRules(await readFile(resolve(import.meta.dirname, '../firestore.rules'), 'utf8'));
+  } catch (error) {
+    await Promise.all([firestore.stop(), auth.stop()]);
+    throw error;
+  }
+  const emulators = { firestore: firestore.address, auth: auth.address };
+  return {
+    firestore,
+    auth,
+    admin,
+    emulators,
+    async device() {
+      const device = await connectFirebase(DEMO_FIREBASE_CONFIG, {
+        emulators,
+        persistence: 'memory',
+        appName: `device-${++deviceCount}`,
+      });
+      devices.push(device);
+      return device;
+    },
+    async stop() {
+      await Promise.allSettled(devices.map((device) => device.close()));
+      await Promise.all([firestore.stop(), auth.stop()]);
+    },
+  };
+}
