@@ -8,6 +8,7 @@ import type { Backend } from './backend';
 import { describeFailure, httpStatus, permissionDenied, ServiceError } from './errors';
 import { checkFilePath, FILES_ROUTE, pictureType } from './files';
 import { reverseGeocode, searchPlaces } from './gazetteer';
+import { serveMapTile } from './map-tiles';
 import { canUpload, LIMITS, type Actor } from './rules';
 import { createStaticFiles } from './static-files';
 
@@ -211,6 +212,7 @@ export function createRequestHandler(options: HttpOptions) {
       const position = { lat: coordinate('lat'), lng: coordinate('lng') };
       return sendJson(response, 200, reverseGeocode(position));
     }
+    if (serveMapTile(path, response)) return;
     if (path.startsWith(FILES_ROUTE)) return download(request, response, url);
     serveStatic(request, response, url);
   }

@@ -243,6 +243,7 @@ export const CASES: Case[] = [
   ['customer lowers the total', 'alice', { update: 'orders/orderA', data: { grandTotal: 0 } }, false],
   ['customer deletes an order', 'alice', { delete: 'orders/orderA' }, false],
   ['rating writes the whole order back', 'alice', { update: 'orders/orderA', data: reviewed([1], REVIEW) }, true],
+  ['rating writes back the cart alone', 'alice', { update: 'orders/orderA', data: { cart: reviewed([1], REVIEW).cart } }, true],
   ['rating without stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: '' }) }, true],
   ['rating in another customer’s name', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, userId: '$bob' }) }, false],
   ['rating of 7 stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: 7 }) }, false],

@@ -1,7 +1,9 @@
 // The composition root: the one place that chooses the adapters and builds the app context, once per run.
 import { createDevicePorts, leaveAppFromRoot } from '../platform/capacitor/index';
 import { createGoogleMaps } from '../platform/google-maps/index';
+import { createLocalMapView } from '../platform/leaflet/index';
 import { createLocalBackend } from '../platform/local/index';
+import { MAP_TILES_PATH } from '../platform/local/protocol';
 import { createOneSignalPush } from '../platform/onesignal/index';
 import type {
   Auth,
@@ -45,11 +47,6 @@ interface Maps {
   mapView: MapView;
 }
 
-/** Until the local map is built, a map asked for without a maps key fails with a clear message. */
-const noLocalMapYet: MapView = {
-  create: () => Promise.reject(new Error('No map is available: set VITE_MAPS_KEY to show maps.')),
-};
-
 type LocalBackend = ReturnType<typeof createLocalBackend>;
 
 async function chooseBackend(settings: AppSettings, local: () => LocalBackend): Promise<Backend> {
@@ -59,10 +56,10 @@ async function chooseBackend(settings: AppSettings, local: () => LocalBackend): 
   return createFirebaseBackend(settings.firebaseConfig);
 }
 
-function chooseMaps(settings: AppSettings, local: () => LocalBackend): Maps {
+function chooseMaps(settings: AppSettings, local: () => LocalBackend, origin: string): Maps {
   if (settings.mapsKey) return createGoogleMaps(settings.mapsKey);
   const { placeSearch, geocoder } = local();
-  return { placeSearch, geocoder, mapView: noLocalMapYet };
+  return { placeSearch, geocoder, mapView: createLocalMapView(`${origin}${MAP_TILES_PATH}/{z}/{x}/{y}.svg`) };
 }
 
 /** The folder of the translation tables as an absolute address, so deep links such as /cart find it too. */
@@ -86,7 +83,7 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
     LocalStore.open(device.keyValue),
     chooseBackend(settings, local),
   ]);
-  const maps = chooseMaps(settings, local);
+  const maps = chooseMaps(settings, local, origin);
   const connectivity = new Connectivity();
   // The local backend's connection tells when it is away; the hosted service's reach is the network's.
   if (!settings.firebaseConfig) local().onReachability((up) => connectivity.backendReachable(up));

@@ -99,13 +99,14 @@ describe('writes', () => {
   const cake = { itemTotalPrice: 5, item: { itemId: 'm2' } };
   const stored: DocumentData = { status: 'Delivered', extra: 'kept', cart: [tea, cake] };
 
-  it('writes the review into the chosen line of the whole order', async () => {
+  it('writes the review into the chosen line and writes back the cart alone', async () => {
     const db = new MemoryDatabase();
+    // The stored status is newer than the screen's copy, which still says "Delivered".
     db.seed('orders/o1', { status: 'pending' });
     const review = { rating: '' as const, comment: 'Good', userId: 'u1' };
     await saveReviewInOrder(db, 'o1', stored, 1, review);
     expect(db.peek('orders/o1')).toEqual({
-      ...stored,
+      status: 'pending',
       cart: [tea, { ...cake, item: { ...cake.item, review } }],
     });
     expect(cake.item).not.toHaveProperty('review');

@@ -46,6 +46,8 @@ export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
 export const UPLOAD_PATH = '/upload';
 export const PLACES_PATH = '/places';
 export const GEOCODE_PATH = '/geocode';
+/** Base-layer tiles of the local map: `${MAP_TILES_PATH}/{z}/{x}/{y}.svg`. */
+export const MAP_TILES_PATH = '/map-tiles';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Checks of what arrives from outside

@@ -47,7 +47,7 @@ function subscribeOrderList(
 
 /**
  * One order or reservation. Besides the record as read, `stored` gives the fields exactly as stored, for the
- * rating, which writes the whole record back.
+ * rating, which writes the cart back with every field of its lines kept.
  */
 export function subscribeOrder(
   db: DocumentDatabase,
@@ -71,6 +71,8 @@ export function subscribeOrder(
 export function addOrder(db: DocumentDatabase, kind: OrderKind, order: OrderRecord): Promise<string> {
   return guardedWrite(() => {
     const data = toDocumentData(order);
+    // Without a restaurant name the order holds no such field (both rule sets refuse a stored null).
+    if (data.restaurantName === null) delete data.restaurantName;
     // The order's copy of an address never carries the address record's id.
     const shippingAddress = asMap(data.shippingAddress);
     if (shippingAddress) data.shippingAddress = withoutKey(shippingAddress);
@@ -93,8 +95,9 @@ export function addReview(db: DocumentDatabase, itemId: string, review: ReviewRe
 }
 
 /**
- * Stores the review in line `index` of the order as last received (`stored`) and writes the whole record back.
- * Refuses a line that the record does not hold, so nothing is written over a cart it cannot place.
+ * Stores the review in line `index` of the order's cart as last received (`stored`) and writes back the cart
+ * alone: writing the whole copy would undo a status the restaurant set after this copy was received. Refuses a
+ * line that the record does not hold, so nothing is written over a cart it cannot place.
  */
 export function saveReviewInOrder(
   db: DocumentDatabase,
@@ -109,6 +112,6 @@ export function saveReviewInOrder(
     const item = line ? asMap(line.item) : undefined;
     if (!item) throw new Error(`The order has no line ${index}.`);
     item.review = { rating: review.rating, comment: review.comment, userId: review.userId };
-    return db.update(paths.order('delivery', orderId), { ...stored, cart: cart as FieldArray });
+    return db.update(paths.order('delivery', orderId), { cart: cart as FieldArray });
   });
 }
