@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
-import { arabic, chooseFromMenu, openScreen, reached, screenTitle } from './screen';
+import { arabic, chooseFromMenu, openScreen, reached, screenTitle, topScreen } from './screen';
 
 let app: RunningApp;
 
@@ -63,8 +63,10 @@ describe('notices', () => {
     'in %s, the offline bar shows while the backend is away and screens still open',
     async (language, bar, entry, path) => {
       const page = await openScreen(app, { ...SERVED, language });
-      // The app has fetched every screen's code once the first screen is up.
-      await page.waitForTimeout(2500);
+      // A returning customer: the service worker keeps every screen's code.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await topScreen(page).waitFor();
       const offlineBar = page.locator('.offline-bar');
       expect(await offlineBar.count()).toBe(0);
       await app.stopBackend();

@@ -30,8 +30,8 @@ export function browserHistory(win: Window = window): StackHistory {
   };
 }
 
-/** How long an opening counts as under way when the new screen never reports that it is in place. */
-export const OPENING_LIMIT_MS = 3000;
+/** How long an opening counts as under way at most, also when the new screen never reports that it is in place. */
+export const OPENING_LIMIT_MS = 1000;
 
 /**
  * Opens screens by name on the screen framework's navigation stack. The router is attached once the view tree

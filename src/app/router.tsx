@@ -10,6 +10,7 @@ import { OfflineBar } from './offline-bar';
 import { AppContextProvider } from './react-glue';
 import { NAVIGATION_KEY, ScreenHost } from './screen-host';
 import { preloadScreens } from './screen-registry';
+import { serviceWorkerKeepsScreens } from '../pwa/register';
 import { SCREENS, type ScreenName } from './screens';
 import { MAIN_CONTENT_ID, SideMenu } from './side-menu';
 
@@ -40,8 +41,10 @@ export function AppShell({
 }) {
   const firstPath = `/${SCREENS[app.rootPage]}`;
   const decodeParams = (key: string | undefined, search: string) => navigator.params.decode(key, search);
-  // Every screen's code is fetched once the first screen is up, so later screens open without the network.
+  // Later screens open without the network: a built app's service worker keeps every screen's code; without
+  // one, the code is fetched once the first screen is up.
   useEffect(() => {
+    if (serviceWorkerKeepsScreens()) return;
     const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
