@@ -16,6 +16,12 @@ export interface ServiceWorkerOptions {
 
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]/;
 
+const STYLE_MODULE = /\.css(\?|$)/;
+
+function isStylesOnly(chunk: Rolldown.OutputChunk): boolean {
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => STYLE_MODULE.test(id));
+}
+
 /** The chunk files to copy on install: the entry, every screen, and all they import statically, with styles. */
 function shellFiles(bundle: Rolldown.OutputBundle): string[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
@@ -25,7 +31,9 @@ function shellFiles(bundle: Rolldown.OutputBundle): string[] {
   const add = (fileName: string) => {
     const chunk = chunks.get(fileName);
     if (!chunk || files.has(fileName)) return;
-    files.add(fileName);
+    // A chunk of styles only (one style sheet shared by several screens) is dropped from the output after this
+    // step; its style sheet is what the page fetches.
+    if (!isStylesOnly(chunk)) files.add(fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
     for (const imported of chunk.imports) add(imported);
   };

@@ -18,6 +18,7 @@ import {
   updateDoc,
   where,
   type Firestore,
+  setLogLevel,
   type QueryConstraint,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,7 +28,7 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../testing/firestore-emulator';
-import { CASES, WORLD, withIds, type ActorName, type Operation } from '../testing/rules-cases';
+import { CASES, errorCode, WORLD, withIds, type ActorName, type Operation } from '../testing/rules-cases';
 
 const launcher = findFirestoreEmulator();
 if (!launcher)
@@ -47,15 +48,6 @@ function constraints(spec: QuerySpec): QueryConstraint[] {
   if (spec.orderBy) list.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
   if (spec.limit !== undefined) list.push(limit(spec.limit));
   return list;
-}
-
-async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
-  try {
-    await action();
-    return null;
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
 }
 
 /** Runs one operation as the app's client would: an add is a set under a new generated id. */
@@ -94,6 +86,8 @@ describe.skipIf(!launcher)('access rules on Cloud Firestore’s emulator', () =>
     });
 
   beforeAll(async () => {
+    // Refusals are what the table expects; the SDK would log each one.
+    setLogLevel('silent');
     emulator = await startFirestoreEmulator({ projectId: 'demo-zelvo-rules' });
     environment = await initializeTestEnvironment({
       projectId: 'demo-zelvo-rules',

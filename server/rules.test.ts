@@ -4,7 +4,15 @@ import { mergeFields } from '../src/platform/query';
 import type { LocalBackend } from '../src/platform/local/index';
 import { pictureType } from './files';
 import { canRead, canUpload, canWrite, type Actor } from './rules';
-import { CASES, fileBytes, WORLD, withIds, type ActorName, type Operation } from '../testing/rules-cases';
+import {
+  CASES,
+  errorCode,
+  fileBytes,
+  WORLD,
+  withIds,
+  type ActorName,
+  type Operation,
+} from '../testing/rules-cases';
 import { startTestServer, type TestServer } from '../testing/server';
 
 const IDS = { alice: 'uid-alice', bob: 'uid-bob' };
@@ -76,15 +84,6 @@ async function firstAnswer(
   });
   stop();
   return code;
-}
-
-async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
-  try {
-    await action();
-    return null;
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
 }
 
 describe('access rules through a running server', () => {

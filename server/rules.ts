@@ -252,6 +252,13 @@ function validFavourite(data: FieldMap): boolean {
   );
 }
 
+/** A favourite's id: a product's id, "_" and the writer's uid. */
+function isOwnFavouriteId(actor: Visitor, id: string): boolean {
+  if (!signedIn(actor)) return false;
+  const suffix = `_${actor.uid}`;
+  return id.length > suffix.length && id.endsWith(suffix);
+}
+
 /** `messages/{uid}` and `messages/{uid}/chat/{rid}` hold the same three fields. */
 function validChatSummary(data: FieldMap): boolean {
   return (
@@ -447,13 +454,18 @@ const RULES: readonly RecordRule[] = [
       validBooking(after) && isOwner(actor, after.userID) && after.status === 'Pending',
   },
   {
-    // Written whole by the set operation; only the customer whose mark it is may replace or remove it.
+    // Written whole by the set operation; only the customer whose mark it is may replace or remove it. The id
+    // is the product's id, "_" and that customer's uid, so no one can take the place of another's mark.
     match: 'favourite/{id}',
     get: ownedThrough('userId'),
     list: listedOnlyByOwner('userId'),
-    create: ({ actor, after }) => validFavourite(after) && isOwner(actor, after.userId),
-    update: ({ actor, before, after }) =>
-      isOwner(actor, before.userId) && validFavourite(after) && isOwner(actor, after.userId),
+    create: ({ actor, params, after }) =>
+      validFavourite(after) && isOwner(actor, after.userId) && isOwnFavouriteId(actor, params.id),
+    update: ({ actor, params, before, after }) =>
+      isOwner(actor, before.userId) &&
+      validFavourite(after) &&
+      isOwner(actor, after.userId) &&
+      isOwnFavouriteId(actor, params.id),
     delete: ({ actor, before }) => signedIn(actor) && (before === null || isOwner(actor, before.userId)),
   },
   {

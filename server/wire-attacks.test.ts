@@ -220,6 +220,13 @@ describe('bounds of one connection', () => {
   });
 });
 
+/** A favourite's id (product id, "_", uid) of exactly `bytes` bytes in UTF-8, mostly two-byte letters. */
+function idOfBytes(bytes: number, uid: string): string {
+  const suffix = `_${uid}`;
+  const rest = bytes - Buffer.byteLength(suffix);
+  return 'é'.repeat(Math.floor(rest / 2)) + 'x'.repeat(rest % 2) + suffix;
+}
+
 describe('ids and paths', () => {
   it.each([
     ['a 100,000-character favourite id', () => `favourite/${'x'.repeat(100_000)}`, 'invalid-argument'],
@@ -228,10 +235,10 @@ describe('ids and paths', () => {
       (uid: string) => `users/${uid}/address/${'a'.repeat(10_000)}`,
       'invalid-argument',
     ],
-    ['an id of 1,501 bytes', () => `favourite/${'é'.repeat(750)}x`, 'invalid-argument'],
-    ['an id holding a lone surrogate', () => 'favourite/item\uD800', 'invalid-argument'],
-    ['an id of 1,500 bytes', () => `favourite/${'é'.repeat(750)}`, null],
-    ['an id of letters beyond the basic plane', () => 'favourite/dish😀', null],
+    ['an id of 1,501 bytes', (uid: string) => `favourite/${idOfBytes(1501, uid)}`, 'invalid-argument'],
+    ['an id holding a lone surrogate', (uid: string) => `favourite/item\uD800_${uid}`, 'invalid-argument'],
+    ['an id of 1,500 bytes', (uid: string) => `favourite/${idOfBytes(1500, uid)}`, null],
+    ['an id of letters beyond the basic plane', (uid: string) => `favourite/dish😀_${uid}`, null],
   ])('%s', async (_name, path, code) => {
     const { socket, uid } = await signedInSocket(`ids-${Math.random()}@example.com`);
     const data = { title: 'Soup', restaurantID: 'r1', userId: uid };

@@ -123,7 +123,7 @@ export const WORLD: Record<string, DocumentData> = {
   'orders/orderA': ORDER,
   'order-reservations/resA': { ...ORDER, orderStatus: 'reserve', reservationType: 'dinein', time: '20:00' },
   'table-bookings/bookA': BOOKING,
-  'favourite/item1': FAVOURITE,
+  'favourite/item1_$alice': FAVOURITE,
   'messages/$alice/chat/rest1/chatHistory/msgAdmin': {
     ...MESSAGE,
     sendBy: 'Admin',
@@ -225,6 +225,10 @@ export const CASES: Case[] = [
   ['placing an order with a delivery address of the map', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, pincode: 338 } } }, true],
   ['placing an order with a padded delivery address', 'alice', { add: 'orders', data: { ...ORDER, shippingAddress: { ...ADDRESS, blob: 'x' } } }, false],
   ['anonymous places an order', 'anon', { add: 'orders', data: ORDER }, false],
+  ['a cart line with a title of 6,000 characters', 'alice', { add: 'orders', data: { ...ORDER, cart: [{ itemTotalPrice: 1, item: { itemId: 'x', title: longText(6000), price: 1, itemQunatity: 1 } }] } }, false,
+    { hosted: true, why: 'hosted rules cannot walk a list to bound the texts inside its entries; the record stays under the hosted 1 MiB' }],
+  ['an order of 200 lines over 100 KB in all', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 200 }, (_, i) => ({ itemTotalPrice: 1, item: { itemId: `i${i}`, title: longText(600), price: 1 } })) } }, false,
+    { hosted: true, why: 'the hosted engine bounds a record at 1 MiB, the local backend at 100 KB; rules cannot measure a record' }],
   ['a cart of more than 200 lines', 'alice', { add: 'orders', data: { ...ORDER, cart: Array.from({ length: 201 }, (_, i) => line(`i${i}`, 1)) } }, false],
   ['owner lists own orders', 'alice', { query: { collection: 'orders', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
   ['owner lists own reservations', 'alice', { query: { collection: 'order-reservations', where: [['userId', '$alice']], orderBy: { field: 'createdAt', direction: 'desc' } } }, true],
@@ -242,6 +246,7 @@ export const CASES: Case[] = [
   ['customer hands the order to another', 'alice', { update: 'orders/orderA', data: { userId: '$bob' } }, false],
   ['customer lowers the total', 'alice', { update: 'orders/orderA', data: { grandTotal: 0 } }, false],
   ['customer deletes an order', 'alice', { delete: 'orders/orderA' }, false],
+  ['rating writes only the cart', 'alice', { update: 'orders/orderA', data: { cart: reviewed([0], REVIEW).cart } }, true],
   ['rating writes the whole order back', 'alice', { update: 'orders/orderA', data: reviewed([1], REVIEW) }, true],
   ['rating writes back the cart alone', 'alice', { update: 'orders/orderA', data: { cart: reviewed([1], REVIEW).cart } }, true],
   ['rating without stars', 'alice', { update: 'orders/orderA', data: reviewed([0], { ...REVIEW, rating: '' }) }, true],
@@ -264,19 +269,25 @@ export const CASES: Case[] = [
   ['admin assigns a table', 'admin', { update: 'table-bookings/bookA', data: { status: 'Confirmed', tableNumber: 7 } }, true],
 
   // favourites
-  ['marking a favourite', 'alice', { set: 'favourite/item2', data: FAVOURITE }, true],
-  ['marking again replaces own mark', 'alice', { set: 'favourite/item1', data: { ...FAVOURITE, title: 'Soup!' } }, true],
-  ['taking over another customer’s mark', 'bob', { set: 'favourite/item1', data: { ...FAVOURITE, userId: '$bob' } }, false],
-  ['marking in another customer’s name', 'bob', { set: 'favourite/item3', data: FAVOURITE }, false],
-  ['removing own mark', 'alice', { delete: 'favourite/item1' }, true],
-  ['removing another customer’s mark', 'bob', { delete: 'favourite/item1' }, false],
+  // A mark's id is the product's id, "_" and the customer's uid: each customer keeps an own mark of a product.
+  ['marking a favourite', 'alice', { set: 'favourite/item2_$alice', data: FAVOURITE }, true],
+  ['marking again replaces own mark', 'alice', { set: 'favourite/item1_$alice', data: { ...FAVOURITE, title: 'Soup!' } }, true],
+  ['a second customer marks the same product', 'bob', { set: 'favourite/item1_$bob', data: { ...FAVOURITE, userId: '$bob' } }, true],
+  ['taking over another customer’s mark', 'bob', { set: 'favourite/item1_$alice', data: { ...FAVOURITE, userId: '$bob' } }, false],
+  ['marking in another customer’s name', 'bob', { set: 'favourite/item3_$bob', data: FAVOURITE }, false],
+  ['an own mark under another customer’s id', 'alice', { set: 'favourite/item4_$bob', data: FAVOURITE }, false],
+  ['a mark keyed by the product alone', 'alice', { set: 'favourite/item5', data: FAVOURITE }, false],
+  ['a mark whose id is only the uid', 'alice', { set: 'favourite/_$alice', data: FAVOURITE }, false],
+  ['removing own mark', 'alice', { delete: 'favourite/item1_$alice' }, true],
+  ['removing another customer’s mark', 'bob', { delete: 'favourite/item1_$alice' }, false],
   ['owner lists favourites', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1'], ['userId', '$alice']],
       },
     },
     true,
   ],
   ['listing favourites of everyone', 'alice', { query: { collection: 'favourite', where: [['restaurantID', 'rest1']] } }, false],
-  ['reading another customer’s mark', 'bob', { get: 'favourite/item1' }, false],
+  ['reading own mark', 'alice', { get: 'favourite/item1_$alice' }, true],
+  ['reading another customer’s mark', 'bob', { get: 'favourite/item1_$alice' }, false],
 
   // reviews
   ['adding a review', 'alice', { add: 'menuItems/item1/reviews', data: REVIEW }, true],
@@ -339,4 +350,14 @@ export const CASES: Case[] = [
 /** Puts real uids in place of "$alice" and "$bob". */
 export function withIds<T>(value: T, ids: { alice: string; bob: string }): T {
   return JSON.parse(JSON.stringify(value).replaceAll('$alice', ids.alice).replaceAll('$bob', ids.bob)) as T;
+}
+
+/** Runs one attempt: null when it went through, else the error's code. */
+export async function errorCode(action: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await action();
+    return null;
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
 }

@@ -15,6 +15,20 @@ export class InvalidIdError extends Error {
   }
 }
 
+/**
+ * A favourite's record id: the product's id, "_" and the customer's uid, so every customer keeps an own mark
+ * of the same product. The access rules check that the id ends with the writer's uid.
+ */
+export function favouriteId(itemId: string, uid: string): string {
+  return `${itemId}_${uid}`;
+}
+
+/** The product's id read back from a favourite's record id; an id keyed by the product alone is the product's. */
+export function productIdOfFavourite(id: string, userId: string): string {
+  const suffix = `_${userId}`;
+  return userId !== '' && id.length > suffix.length && id.endsWith(suffix) ? id.slice(0, -suffix.length) : id;
+}
+
 const ORDER_COLLECTIONS: Record<OrderKind, string> = {
   delivery: 'orders',
   reserve: 'order-reservations',
@@ -37,7 +51,9 @@ export const paths = {
   order: (kind: OrderKind, id: string) => `${ORDER_COLLECTIONS[kind]}/${segment(id)}`,
   tableBookings: () => 'table-bookings',
   favourites: () => 'favourite',
-  favourite: (itemId: string) => `favourite/${segment(itemId)}`,
+  /** One customer's mark of one product (see favouriteId). */
+  favourite: (itemId: string, uid: string) => `favourite/${segment(favouriteId(itemId, uid))}`,
+  favouriteRecord: (id: string) => `favourite/${segment(id)}`,
   news: () => 'news',
   newsItem: (id: string) => `news/${segment(id)}`,
   restaurantNews: (rid: string) => `restaurant/${segment(rid)}/news`,

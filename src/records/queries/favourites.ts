@@ -5,7 +5,7 @@ import { readFavourite } from '../readers';
 import { paths } from '../paths';
 import { OnError, guardedWrite, subscribeList, subscribeRecord } from './core';
 
-/** The customer's favourites at one restaurant; `$key` is the product's id. */
+/** The customer's favourites at one restaurant; `$key` is the record's id (see productIdOfFavourite). */
 export function subscribeFavourites(
   db: DocumentDatabase,
   rid: string,
@@ -28,24 +28,25 @@ export function subscribeFavourites(
   );
 }
 
-/** `favourite/{itemId}`; null while it does not exist. */
+/** The customer's mark of the product; null while it does not exist. */
 export function subscribeFavourite(
   db: DocumentDatabase,
   itemId: string,
+  uid: string,
   onNext: (favourite: FavouriteRecord | null) => void,
   onError: OnError,
 ): Unsubscribe {
-  return subscribeRecord(db, () => paths.favourite(itemId), readFavourite, onNext, onError);
+  return subscribeRecord(db, () => paths.favourite(itemId, uid), readFavourite, onNext, onError);
 }
 
-/** Marks the product as a favourite, replacing the record kept for it. */
+/** Marks the product as the customer's favourite (`favourite.userId`), replacing that customer's mark. */
 export function setFavourite(
   db: DocumentDatabase,
   itemId: string,
   favourite: Omit<FavouriteRecord, 'image'>,
 ): Promise<void> {
   return guardedWrite(() =>
-    db.set(paths.favourite(itemId), {
+    db.set(paths.favourite(itemId, favourite.userId), {
       thumb: favourite.thumb,
       title: favourite.title,
       description: favourite.description,
@@ -55,6 +56,7 @@ export function setFavourite(
   );
 }
 
-export function deleteFavourite(db: DocumentDatabase, itemId: string): Promise<void> {
-  return guardedWrite(() => db.delete(paths.favourite(itemId)));
+/** Removes a favourite by its record id (as listed). */
+export function deleteFavourite(db: DocumentDatabase, favouriteRecordId: string): Promise<void> {
+  return guardedWrite(() => db.delete(paths.favouriteRecord(favouriteRecordId)));
 }
