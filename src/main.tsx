@@ -11,6 +11,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/variables.css';
 import './theme/app.css';
+import './app/screens.css';
 import { composeApp } from './app/composition';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';

@@ -19,7 +19,9 @@ function AboutUsView({ page }: { page: AboutUsPage }) {
       <ScreenHeader title={t('About Us')} />
       <IonContent className="ion-padding about-us">
         <h2>{t('About Us')}</h2>
-        <p className="about-us-text">{ABOUT_ZELVO}</p>
+        <p className="about-us-text" lang="en">
+          {ABOUT_ZELVO}
+        </p>
         <h2>{t('Get In Touch')}</h2>
         <IonList lines="full">
           {ways.map((way) => (

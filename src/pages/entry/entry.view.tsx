@@ -21,6 +21,7 @@ import 'swiper/css';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { pictureOf } from '../../app/pictures';
+import { Picture } from '../../app/picture';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
 import './entry.css';
 
@@ -43,7 +44,7 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
     >
       {banners.map((banner) => (
         <SwiperSlide key={banner.$key} className="banner-slide">
-          <img src={pictureOf(banner.image)} alt="" />
+          <Picture src={pictureOf(banner.image)} />
           <div className="banner-text">
             <h2>
               <bdi>{banner.title}</bdi>
@@ -73,9 +74,9 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
           {rate} <IonIcon icon={star} />
         </IonBadge>
       )}
-      <img src={pictureOf(restaurant.image)} alt="" />
+      <Picture src={pictureOf(restaurant.image)} />
       <div className="restaurant-text">
-        <h3>
+        <h3 className="text-clamp">
           <bdi>{restaurant.name}</bdi>
         </h3>
         <p>

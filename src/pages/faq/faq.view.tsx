@@ -28,15 +28,18 @@ function FaqView({ page }: { page: FaqPage }) {
     <IonPage>
       <ScreenHeader title="FAQ" />
       <IonContent className="ion-padding faq">
-        <h2>FAQ&apos;s</h2>
-        {page.entries.map((entry, index) => (
-          <section key={entry.question} className="faq-entry">
-            <p className="faq-question">
-              {index + 1}. {entry.question}
-            </p>
-            <Answer blocks={entry.answer} />
-          </section>
-        ))}
+        {/* The questions and answers are written in English only. */}
+        <div lang="en">
+          <h2>FAQ&apos;s</h2>
+          {page.entries.map((entry, index) => (
+            <section key={entry.question} className="faq-entry">
+              <p className="faq-question">
+                {index + 1}. {entry.question}
+              </p>
+              <Answer blocks={entry.answer} />
+            </section>
+          ))}
+        </div>
       </IonContent>
     </IonPage>
   );

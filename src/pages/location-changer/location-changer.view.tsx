@@ -16,15 +16,16 @@ import {
 } from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { locateOutline, locationOutline, timeOutline, trashOutline } from 'ionicons/icons';
-import { useObservable } from '../../app/react-glue';
+import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { LocationChangerPage } from './location-changer.page';
+import { LocationChangerPage, NO_PLACES_FOUND } from './location-changer.page';
 import './location-changer.css';
 
 const SEARCH_DEBOUNCE_MS = 250;
 
 function LocationChangerView({ page }: { page: LocationChangerPage }) {
   useObservable(page);
+  const t = useTranslate();
   return (
     <IonPage className="location-changer">
       {/* No fallback address: as the root after sign-in it would lead back to the sign-in screen. */}
@@ -50,6 +51,11 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
               if (event.key === 'Enter') page.confirmSearchText();
             }}
           />
+          {page.nothingFoundFor !== null && page.searchText === page.nothingFoundFor && (
+            <p className="place-nothing-found" role="status">
+              {t(NO_PLACES_FOUND)}
+            </p>
+          )}
           {page.suggestions.length > 0 && (
             <IonList className="place-suggestions" lines="full">
               {page.suggestions.map((place, index) => (
@@ -61,7 +67,10 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
                   onClick={() => page.pickPlace(place)}
                 >
                   <IonIcon icon={locationOutline} slot="start" />
-                  <IonLabel>{place.name}</IonLabel>
+                  <IonLabel>
+                    <h3>{place.name}</h3>
+                    {place.area ? <p className="place-area">{place.area}</p> : null}
+                  </IonLabel>
                 </IonItem>
               ))}
             </IonList>

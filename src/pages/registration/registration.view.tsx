@@ -46,8 +46,12 @@ function RegistrationView({ page }: { page: RegistrationPage }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <h2 className="registration-greeting">Dear ZELVY!</h2>
-        <p className="registration-intro">Fill out the details to register with us: </p>
+        <h2 className="registration-greeting" lang="en">
+          Dear ZELVY!
+        </h2>
+        <p className="registration-intro" lang="en">
+          Fill out the details to register with us:{' '}
+        </p>
         <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
           <IonList lines="full">
             {FIELDS.map((field) => (

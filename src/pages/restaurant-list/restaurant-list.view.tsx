@@ -22,6 +22,7 @@ import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
+import { Picture } from '../../app/picture';
 import './restaurant-list.css';
 
 // Stored texts sit in <bdi>, so an English address keeps its own order in the right-to-left layout.
@@ -38,10 +39,10 @@ const RestaurantRow = memo(function RestaurantRow({
   return (
     <IonItem button detail={false} className="restaurant-row" onClick={() => page.choose(restaurant)}>
       <IonThumbnail slot="start">
-        <img src={restaurant.image} alt="" loading="lazy" decoding="async" />
+        <Picture src={restaurant.image} loading="lazy" decoding="async" />
       </IonThumbnail>
       <IonLabel>
-        <h2 className="restaurant-row-name">
+        <h2 className="restaurant-row-name text-clamp">
           <bdi>{restaurant.name}</bdi>
         </h2>
         <p>
@@ -89,8 +90,8 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
         {empty ? (
           <div className="restaurant-list-empty">
             <IonIcon icon={informationCircleOutline} color="medium" aria-hidden="true" />
-            <h2>Sorry</h2>
-            <p>No Restaurants Available</p>
+            <h2 lang="en">Sorry</h2>
+            <p lang="en">No Restaurants Available</p>
           </div>
         ) : (
           <IonList lines="full">

@@ -17,8 +17,8 @@ function TablebookpendingView(_props: { page: TablebookpendingPage }) {
       <IonContent className="ion-padding">
         <div className="tablebookpending-notice">
           <IonIcon icon={restaurantOutline} color="primary" aria-hidden="true" />
-          <h2>{TABLE_BOOKING_HEADING}</h2>
-          <p>{TABLE_BOOKING_SUSPENDED}</p>
+          <h2 lang="en">{TABLE_BOOKING_HEADING}</h2>
+          <p lang="en">{TABLE_BOOKING_SUSPENDED}</p>
         </div>
       </IonContent>
     </IonPage>

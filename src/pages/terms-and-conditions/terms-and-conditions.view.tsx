@@ -9,22 +9,25 @@ function TermsAndConditionsView({ page }: { page: TermsAndConditionsPage }) {
     <IonPage>
       <ScreenHeader title="ZELVO - Terms of Use" />
       <IonContent className="ion-padding terms">
-        <h2>TERMS OF USE</h2>
-        {page.sections.map((section) => (
-          <section key={section.title} className="terms-section">
-            <h3 className="terms-title">• {section.title}</h3>
-            <ul>
-              {section.bullets.map((bullet) => (
-                <li key={bullet}>{bullet}</li>
+        {/* The terms are written in English only. */}
+        <div lang="en">
+          <h2>TERMS OF USE</h2>
+          {page.sections.map((section) => (
+            <section key={section.title} className="terms-section">
+              <h3 className="terms-title">• {section.title}</h3>
+              <ul>
+                {section.bullets.map((bullet) => (
+                  <li key={bullet}>{bullet}</li>
+                ))}
+              </ul>
+              {section.sentences?.map((sentence) => (
+                <p key={sentence} className="terms-sentence">
+                  {sentence}
+                </p>
               ))}
-            </ul>
-            {section.sentences?.map((sentence) => (
-              <p key={sentence} className="terms-sentence">
-                {sentence}
-              </p>
-            ))}
-          </section>
-        ))}
+            </section>
+          ))}
+        </div>
       </IonContent>
     </IonPage>
   );
