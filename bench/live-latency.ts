@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { WebSocket, WebSocketServer } from 'ws';
 import { startServer } from '../server/app';
-import { createLocalBackend, type LocalBackend, type TokenStorage } from '../src/platform/local/index';
+import { createLocalBackend, type LocalBackend } from '../src/platform/local/index';
+import { memoryTokenStorage } from '../testing/token-storage';
 
 const ECHO_ROUNDS = 400;
 const WRITES: Record<number, number> = { 1: 200, 200: 40 };
@@ -38,18 +39,9 @@ async function echoRoundTrips(): Promise<number[]> {
   return samples.slice(ECHO_ROUNDS / 10); // the first rounds warm up
 }
 
-function memoryStorage(): TokenStorage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
 /** Per subscriber and write: from issuing the write until that subscriber's delivery of it. */
 async function liveLatencies(url: string, subscriberCount: number, writes: number): Promise<number[]> {
-  const storage = memoryStorage();
+  const storage = memoryTokenStorage();
   const clients: LocalBackend[] = [];
   const client = () => {
     const made = createLocalBackend(url, { WebSocketImpl: WebSocket, storage });

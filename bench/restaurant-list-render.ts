@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from '../e2e/harness';
+import { median, searchInPage } from './page-timing';
 import type { DocumentData } from '../src/platform/ports';
+
+const SEARCH = {
+  input: '.restaurant-list ion-searchbar input',
+  rows: '.restaurant-list .restaurant-row-name',
+};
 
 const SMALL = 100;
 const LARGE = 10_000;
@@ -145,38 +151,12 @@ async function openList(app: RunningApp, expectedRows: number): Promise<Opened> 
   return { page, firstPaintMs: marks.firstRowPainted - delivery.at, decodeMs };
 }
 
-/** Puts the text in the search field as a keystroke would and waits for the painted rows that it gives. */
-function searchInPage(page: Page, text: string, first: string, count: number): Promise<number> {
-  return page.evaluate(
-    ({ text, first, count }) =>
-      new Promise<number>((resolve, reject) => {
-        const input = document.querySelector<HTMLInputElement>('.restaurant-list ion-searchbar input');
-        if (!input) return reject(new Error('no search field'));
-        const shown = () => {
-          const rows = document.querySelectorAll('.restaurant-list .restaurant-row-name');
-          return rows.length === count && rows[0]?.textContent === first;
-        };
-        const started = performance.now();
-        input.value = text;
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        const check = () => {
-          if (!shown()) return void requestAnimationFrame(check);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-        };
-        check();
-      }),
-    { text, first, count },
-  );
-}
-
 /** The first row and the row count a search gives with `total` restaurants. */
 function expectedResult(text: string, total: number): { first: string; count: number } {
   const names = Array.from({ length: total }, (_unused, index) => name(index + 1));
   const matches = text.trim() === '' ? names : names.filter((entry) => entry.toLowerCase().includes(text));
   return { first: matches[0], count: Math.min(matches.length, ROWS_PER_STEP) };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface SizeResult {
   firstPaintMs: number;
@@ -194,7 +174,7 @@ async function measure(app: RunningApp, total: number): Promise<SizeResult> {
     decodes.push(decodeMs);
     for (const text of SEARCHES) {
       const { first, count } = expectedResult(text, total);
-      searches.push(await searchInPage(page, text, first, count));
+      searches.push(await searchInPage(page, SEARCH, text, first, count));
     }
     await page.context().close();
   }

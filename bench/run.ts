@@ -3,6 +3,9 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchBundleSize } from './bundle-size';
+import { benchCatalogue } from './catalogue';
+import { benchChatRender } from './chat-render';
+import { benchListenerLoad } from './listener-load';
 import { benchDiscoveryLists } from './discovery-lists';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
@@ -29,7 +32,10 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
+  { name: 'chat screens', run: benchChatRender },
+  { name: 'listener load', run: benchListenerLoad },
   { name: 'start-up', run: benchStartup },
+  { name: 'catalogue', run: benchCatalogue },
 ];
 
 /** A benchmark gives back its lines (text or a list of texts), or prints them itself and gives back nothing. */

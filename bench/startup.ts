@@ -177,58 +177,84 @@ async function newWatchedPage(app: RunningApp, store?: Record<string, string>, s
   return page;
 }
 
-/** A first visit, then a second visit to the same address in a new page of the same browser profile. */
-async function twoVisits(app: RunningApp, url: string, selector: string, store?: Record<string, string>) {
+interface Visits {
+  cold: number;
+  warm: number;
+  transfer: Transfer;
+  /** Main thread busy on the first screen at rest, reduced motion asked for from the start. */
+  still: number;
+  pushed: Push;
+  /** Main thread busy with the pushed screen over the first one. */
+  covered: number;
+}
+
+/**
+ * A first visit; a second visit to the same address in a new page of the same browser profile, under reduced
+ * motion, left at rest; a third one that pushes the next screen and rests there.
+ */
+async function visits(
+  app: RunningApp,
+  url: string,
+  selector: string,
+  next: { tap: string; title: string } | null,
+  store?: Record<string, string>,
+): Promise<Visits> {
   const first = await newWatchedPage(app, store, [selector]);
   await slowed(first);
   const cold = await openUntilShown(first, url, selector);
   await settle(first);
   // Time for a service worker to take its copy of the shell.
   await first.waitForTimeout(1_000);
-  const second = await first.context().newPage();
+  const context = first.context();
+  await first.close();
+
+  const second = await context.newPage();
+  await second.emulateMedia({ reducedMotion: 'reduce' });
   const cdp = await slowed(second);
   const transfer = await countTransfer(cdp);
   const warm = await openUntilShown(second, url, selector);
   await settle(second);
-  await first.close();
-  return { page: second, cdp, cold, warm, transfer: transfer() };
-}
+  const still = next ? await idleBusy(cdp) : 0;
+  await second.close();
 
-/** The screen at rest under reduced motion, then pushed over by the next screen and left there, both idle. */
-async function restAndPush(page: Page, cdp: CDPSession, tap: string, title: string) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const still = await idleBusy(cdp);
-  await page.emulateMedia({ reducedMotion: 'no-preference' });
-  const pushed = await push(page, tap, title);
-  const covered = await idleBusy(cdp);
-  await page.context().close();
-  return { still, pushed, covered };
+  let pushed: Push = { titleMs: 0, usableMs: 0 };
+  let covered = 0;
+  if (next) {
+    const third = await context.newPage();
+    const thirdCdp = await slowed(third);
+    await openUntilShown(third, url, selector);
+    await settle(third);
+    pushed = await push(third, next.tap, next.title);
+    covered = await idleBusy(thirdCdp);
+  }
+  await context.close();
+  return { cold, warm, transfer: transfer(), still, pushed, covered };
 }
 
 async function round(app: RunningApp, bareUrl: string): Promise<Round> {
-  const bare = await twoVisits(app, bareUrl, BARE_TEXT);
-  const bareRest = await restAndPush(bare.page, bare.cdp, '.bare-row', '.bare-detail-title');
-
-  const signIn = await twoVisits(app, `${app.url}/`, SIGN_IN_TEXT);
-  await signIn.page.context().close();
-
-  const home = await twoVisits(app, `${app.url}/`, HOME_TEXT, SIGNED_IN);
-  const homeRest = await restAndPush(home.page, home.cdp, HOME_TEXT, '.restaurant-head h1');
-
+  const bare = await visits(app, bareUrl, BARE_TEXT, { tap: '.bare-row', title: '.bare-detail-title' });
+  const signIn = await visits(app, `${app.url}/`, SIGN_IN_TEXT, null);
+  const home = await visits(
+    app,
+    `${app.url}/`,
+    HOME_TEXT,
+    { tap: HOME_TEXT, title: '.restaurant-head h1' },
+    SIGNED_IN,
+  );
   return {
     bareCold: bare.cold,
     bareWarm: bare.warm,
-    bareIdle: bareRest.still,
-    bareCoveredIdle: bareRest.covered,
-    barePush: bareRest.pushed,
+    bareIdle: bare.still,
+    bareCoveredIdle: bare.covered,
+    barePush: bare.pushed,
     signInCold: signIn.cold,
     signInWarm: signIn.warm,
     secondVisit: signIn.transfer,
     homeCold: home.cold,
     homeWarm: home.warm,
-    homeIdle: homeRest.still,
-    homeCoveredIdle: homeRest.covered,
-    restaurantPush: homeRest.pushed,
+    homeIdle: home.still,
+    homeCoveredIdle: home.covered,
+    restaurantPush: home.pushed,
   };
 }
 

@@ -1,7 +1,7 @@
 // The backend stops and starts again (same data folder, same port) in the middle of a run of writes: every
 // listener ends up holding every written record exactly once, and no callback runs after unsubscribing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { TokenStorage } from '../src/platform/local/index';
+import { memoryTokenStorage } from '../testing/token-storage';
 import type { DocumentSnapshot } from '../src/platform/ports';
 import { eventually, startTestServer, type TestServer } from '../testing/server';
 
@@ -13,17 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-function sharedStorage(): TokenStorage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
 it('loses and doubles nothing across restarts, and stays quiet after unsubscribing', async () => {
-  const storage = sharedStorage();
+  const storage = memoryTokenStorage();
   const writer = backend.client({ storage });
   const { uid } = await writer.auth.createAccount('faults@example.com', 'secret12');
   const chat = `messages/${uid}/chat/r1/chatHistory`;

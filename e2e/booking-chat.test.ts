@@ -3,10 +3,9 @@
 // whose answers arrive live, with the unread badge in the chat list.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
-import { SESSION_KEY } from '../src/platform/local/auth';
 import type { DocumentSnapshot } from '../src/platform/ports';
+import { AdminClient, replyToChat, setBooking } from '../scripts/backoffice';
+import { signedInCustomer } from './customers';
 import { startApp, type RunningApp } from './harness';
 import { chooseFromMenu, reached, screenInPlace, screenTitle, topScreen } from './screen';
 
@@ -14,7 +13,6 @@ const RESTAURANT_ID = 'ChatGrillRestaurant01';
 const RESTAURANT = { role: 'Manager', name: 'Chat Grill', email: 'grill@zelvo.example', image: '' };
 
 let app: RunningApp;
-let customerCount = 0;
 
 beforeAll(async () => {
   app = await startApp();
@@ -25,40 +23,14 @@ afterAll(async () => {
   await app?.close();
 });
 
-interface Customer {
-  uid: string;
-  page: Page;
+/** A registered customer, signed in on a phone of their own at `path`, with the test restaurant chosen. */
+function customerAt(path: string, store: Record<string, string> = {}) {
+  return signedInCustomer(app, path, { rid: RESTAURANT_ID, ...store });
 }
 
-/** A registered customer (created through the backend), signed in on a phone of their own at `path`. */
-async function customerAt(path: string, store: Record<string, string> = {}): Promise<Customer> {
-  const values = new Map<string, string>();
-  const storage: TokenStorage = {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-  const backend = createLocalBackend(app.url, { WebSocketImpl: WebSocket, storage });
-  const email = `diner${++customerCount}@zelvo.example`;
-  const { uid } = await backend.auth.createAccount(email, 'sesame-42');
-  await backend.db.set(`users/${uid}`, {
-    name: 'Noor Ali',
-    email,
-    image: '',
-    mobileNo: '33001122',
-    role: 'User',
-  });
-  const session = values.get(SESSION_KEY) ?? '';
-  backend.close();
-
-  const page = await app.newPage({ store: { uid, rid: RESTAURANT_ID, ...store } });
-  await page.addInitScript(
-    ({ key, value }) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
-    { key: SESSION_KEY, value: session },
-  );
-  await page.goto(app.url + path);
-  await topScreen(page).waitFor();
-  return { uid, page };
+/** The back-office command line's own functions, against this backend. */
+function backOffice(): AdminClient {
+  return new AdminClient({ url: app.url, token: app.adminToken });
 }
 
 function toast(page: Page, message: string): Locator {
@@ -170,19 +142,22 @@ describe('table booking', () => {
       status: 'Status: Pending',
     });
 
-    await app.admin({
-      op: 'update',
-      path: `table-bookings/${booking.id}`,
-      data: { status: 'Confirmed', tableNumber: 7 },
-    });
+    await setBooking(backOffice(), booking.id, 'Confirmed', '7');
     await expect.poll(shown).toMatchObject({ table: '7', status: 'Status: Confirmed' });
   });
 
-  it('cancelling the dialog writes nothing and closes the form', async () => {
+  it.each([
+    ['"Cancel"', (page: Page) => alertButton(page, 'Cancel').click()],
+    [
+      'a tap beside the dialog',
+      (page: Page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } }),
+    ],
+  ])('%s writes nothing and closes the form', async (_way, cancel) => {
     const { uid, page } = await customerAt('/about-us', { language: 'ar' });
     await fillBookingForm(page);
     await button(page, 'Reserve a Table').click();
-    await alertButton(page, 'Cancel').click();
+    await page.locator('ion-alert').waitFor();
+    await cancel(page);
     await toast(page, 'Not Intrested?. Going back...').waitFor();
     await reached(page, '/about-us');
     expect(await bookingsOf(uid)).toEqual([]);
@@ -225,19 +200,7 @@ describe('chat', () => {
     expect(await mine.locator('img').getAttribute('src')).toBe('assets/img/profile.jpg');
 
     const history = `messages/${uid}/chat/${RESTAURANT_ID}/chatHistory`;
-    const answer = (message: string) =>
-      app.admin<string>({
-        op: 'add',
-        collection: history,
-        data: {
-          message,
-          sendBy: 'Admin',
-          senderId: RESTAURANT_ID,
-          read: false,
-          createdAt: Date.now(),
-          userName: 'Chat Grill',
-        },
-      });
+    const answer = (message: string) => replyToChat(backOffice(), uid, RESTAURANT_ID, message);
     const answerId = await answer('Yes, from 8 pm.');
     const theirs = chat.locator('.chat-from-restaurant');
     await expect.poll(() => theirs.locator('.chat-text').allInnerTexts()).toEqual(['Yes, from 8 pm.']);
@@ -255,6 +218,7 @@ describe('chat', () => {
     // Closing the conversation ends its subscriptions, so later answers stay unread.
     await page.goBack();
     await reached(page, '/restaurant-detail');
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     await chooseFromMenu(page, 'Chat');
     await reached(page, '/chat-list');
     const row = topScreen(page).locator('.chat-row');
@@ -264,6 +228,8 @@ describe('chat', () => {
     expect(await row.locator('.chat-row-unread').count()).toBe(0);
 
     await answer('Shall I keep the corner table?');
+    // A later millisecond, so that the newest message is the second one.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await answer('It seats four.');
     await expect.poll(() => row.locator('.chat-row-unread').innerText()).toBe('2');
     await expect.poll(() => row.locator('.chat-row-message').innerText()).toBe('It seats four.');
@@ -274,5 +240,40 @@ describe('chat', () => {
     await page.goBack();
     await reached(page, '/chat-list');
     await expect.poll(() => topScreen(page).locator('.chat-row-unread').count()).toBe(0);
+  });
+
+  it('opens a long conversation at its newest message', async () => {
+    const { uid, page } = await customerAt('/about-us');
+    const history = `messages/${uid}/chat/${RESTAURANT_ID}/chatHistory`;
+    for (let n = 0; n < 20; n++) {
+      const data = {
+        message: `Line ${n}`,
+        sendBy: n % 2 ? 'Admin' : 'User',
+        senderId: n % 2 ? RESTAURANT_ID : uid,
+      };
+      await app.admin({
+        op: 'set',
+        path: `${history}/m${String(n).padStart(2, '0')}`,
+        data: { ...data, userName: '', createdAt: Date.now() - (20 - n) * 60_000, read: true },
+      });
+    }
+    await page.goto(`${app.url}/chat?id=${RESTAURANT_ID}`);
+    await reached(page, '/chat');
+    const content = topScreen(page).locator('ion-content');
+    await expect.poll(() => topScreen(page).locator('.chat-message').count()).toBe(20);
+    await expect
+      .poll(
+        () =>
+          content.evaluate(async (element: HTMLIonContentElement) => {
+            const scroller = await element.getScrollElement();
+            return (
+              scroller.scrollHeight > scroller.clientHeight &&
+              scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+            );
+          }),
+        // The scroll runs after the list is drawn; under load that is a while after the rows appear.
+        { timeout: 10_000 },
+      )
+      .toBe(true);
   });
 });

@@ -33,6 +33,8 @@ export interface RunningApp {
   browser: Browser;
   /** A page in its own browser context (own local store), phone-sized. */
   newPage(options?: NewPageOptions): Promise<Page>;
+  /** The admin channel's token, for the back-office command line's functions. */
+  adminToken: string;
   /** Runs one operation on the database with administrator rights, as the restaurant back office would. */
   admin<T = unknown>(operation: AdminOperation): Promise<T>;
   /** Stops the backend (the app's files too), as a lost connection would; `startBackend` brings it back. */
@@ -82,6 +84,7 @@ export async function startApp(): Promise<RunningApp> {
   return {
     url,
     browser,
+    adminToken,
     async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,

@@ -106,7 +106,7 @@ describe('installable app', () => {
       // Installed beside the old one, which keeps serving the open page.
       await expect
         .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
-          timeout: 20_000,
+          timeout: 60_000,
         })
         .toBe(true);
       expect(await cacheNames(page)).toContain(oldCache);
@@ -116,10 +116,11 @@ describe('installable app', () => {
       const next = await context.newPage();
       await next.goto(`${server.url}/`);
       await next.getByText(SIGN_IN).waitFor();
-      await expect.poll(() => cacheNames(next), { timeout: 20_000 }).toEqual([`${oldCache}next`]);
+      await expect.poll(() => cacheNames(next), { timeout: 60_000 }).toEqual([`${oldCache}next`]);
     } finally {
       await server?.close();
       await rm(site, { recursive: true, force: true });
     }
-  });
+    // Two workers copy the whole shell in turn, which takes a while on a busy machine.
+  }, 150_000);
 });

@@ -62,16 +62,30 @@ export async function noLoadingIndicator(page: Page): Promise<void> {
 /** Opens the side menu from the top screen once it is in place, and waits until it is fully open. */
 export async function openMenu(page: Page): Promise<void> {
   await screenInPlace(page);
+  // The menu is drawn after the first screen.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   const opened = page.evaluate(
     () =>
       new Promise<void>((resolve) =>
         document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
       ),
   );
-  const button = topScreen(page).locator('ion-menu-button');
-  // The sign-in screen has no menu button; its menu opens with a swipe from the edge.
-  if (await button.isVisible()) await button.click();
-  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  for (let attempt = 1; ; attempt++) {
+    const button = topScreen(page).locator('ion-menu-button');
+    // The sign-in screen has no menu button; its menu opens with a swipe from the edge.
+    if (!(await button.isVisible())) {
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+      break;
+    }
+    try {
+      await button.click({ timeout: 5_000 });
+      break;
+    } catch (error) {
+      // A back transition that had not yet begun took the screen away under the click: once more.
+      if (attempt >= 2) throw error;
+      await screenInPlace(page);
+    }
+  }
   await opened;
 }
 

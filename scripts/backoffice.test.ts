@@ -114,6 +114,11 @@ describe('back office', () => {
     ]);
   });
 
+  it('lists a conversation whose customer summary was never written', async () => {
+    await client.delete('messages/u1');
+    expect(await listChats(client)).toMatchObject([{ uid: 'u1', customer: 'Alice', rid: 'rest1' }]);
+  });
+
   it.each([
     [
       'a table number',
@@ -157,6 +162,12 @@ describe('back office', () => {
     ['an unknown record', ['get', 'orders/none'], {}, /No record "orders\/none"/],
     ['an unknown booking', ['booking', 'none', 'Confirmed'], {}, /No table booking "none"/],
     ['an unknown restaurant', ['chat-reply', 'u1', 'u1', 'hi'], {}, /No restaurant "u1"/],
+    [
+      'a conversation never opened',
+      ['chat-reply', 'u2', 'rest1', 'hi'],
+      {},
+      /has no conversation with "rest1"/,
+    ],
     ['a wrong token', ['orders'], { ZELVO_ADMIN_TOKEN: 'wrong-token' }, /refused the admin token/],
     [
       'a server that is not running',

@@ -284,19 +284,27 @@ export interface ChatRow {
   unreadFromCustomer: number;
 }
 
-/** Every conversation, newest message first; "unread" counts the customer's messages not yet read. */
+/**
+ * Every conversation, newest message first; "unread" counts the customer's messages not yet read. Customers are
+ * found through their chat summaries and their customer records, as a conversation may exist before its summary.
+ */
 export async function listChats(client: AdminClient): Promise<ChatRow[]> {
   const rows: ChatRow[] = [];
-  for (const customer of await client.query({ collection: 'messages' })) {
-    for (const chat of await client.query({ collection: `messages/${customer.id}/chat` })) {
+  const customers = new Map<string, DocumentData>();
+  for (const { id, data } of await client.query({ collection: 'users', where: [['role', 'User']] })) {
+    customers.set(id, data);
+  }
+  for (const { id, data } of await client.query({ collection: 'messages' })) customers.set(id, data);
+  for (const [uid, customer] of customers) {
+    for (const chat of await client.query({ collection: `messages/${uid}/chat` })) {
       const history = await client.query({
-        collection: `messages/${customer.id}/chat/${chat.id}/chatHistory`,
+        collection: `messages/${uid}/chat/${chat.id}/chatHistory`,
         orderBy: { field: 'createdAt', direction: 'asc' },
       });
       const last = history[history.length - 1];
       rows.push({
-        uid: customer.id,
-        customer: text(customer.data.name) || text(customer.data.email),
+        uid,
+        customer: text(customer.name) || text(customer.email),
         rid: chat.id,
         restaurant: text(chat.data.name),
         lastMessage: last ? text(last.data.message) : '',
@@ -322,6 +330,12 @@ export async function replyToChat(
     throw new BackofficeError(`"${uid}" / "${rid}" are not record ids.`);
   const restaurant = await client.get(`users/${rid}`);
   if (!restaurant || restaurant.data.role !== 'Manager') throw new BackofficeError(`No restaurant "${rid}".`);
+  // The customer's chat list shows only conversations that the chat screen has opened.
+  if (!(await client.get(`messages/${uid}/chat/${rid}`))) {
+    throw new BackofficeError(
+      `Customer "${uid}" has no conversation with "${rid}" (see: chats); it starts when they open the chat.`,
+    );
+  }
   return client.add(collection, {
     message,
     sendBy: 'Admin',

@@ -141,3 +141,32 @@ describe('demo records', () => {
     expect(aroundDefault.filter((km) => km > 50).length).toBe(1);
   });
 });
+
+describe('every demo restaurant has a whole catalogue', () => {
+  const of = (collection: string, rid: string) =>
+    inCollection(collection).filter((record) => record.data.restaurantID === rid);
+  const sizes = (item: DocumentData) => (Array.isArray(item.price) ? (item.price as DocumentData[]) : []);
+
+  it.each(restaurants.map((restaurant) => [restaurant.data.name, restaurant.id]))('%s', (_name, rid) => {
+    const items = of('menuItems', rid).map((item) => item.data);
+    expect({
+      categories: of('categories', rid).length > 0,
+      severalSizes: items.some((item) => sizes(item).length > 1),
+      offerPrices: items.some((item) => sizes(item).some((size) => typeof size.specialPrice === 'number')),
+      extras: items.some((item) => Array.isArray(item.extraOptions) && item.extraOptions.length > 0),
+      offers: items.some((item) => item.offer === true),
+      coupons: of('coupons', rid).length > 0,
+      vat: inCollection('settings').some((record) => record.id === rid),
+      news: of('news', rid).length > 0,
+    }).toEqual({
+      categories: true,
+      severalSizes: true,
+      offerPrices: true,
+      extras: true,
+      offers: true,
+      coupons: true,
+      vat: true,
+      news: true,
+    });
+  });
+});

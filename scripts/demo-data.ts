@@ -945,7 +945,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     priceStep: 0,
     menus: ['burgers', 'sides', 'desserts', 'coldDrinks'],
     totalVat: 5,
-    coupons: [],
+    coupons: [['SMASH10', 10]],
     pincodes: [560066, '560037', 560038, 123],
     news: [
       {
@@ -971,9 +971,16 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     reservationInfo: { dineIn: true, isReservationCharge: true, charge: 0.5 },
     priceStep: 0,
     menus: ['breakfast', 'hotDrinks', 'desserts'],
+    totalVat: 10,
     coupons: [['CHAI10', 10]],
     pincodes: [560102, 560034, '560038', '123'],
-    news: [],
+    news: [
+      {
+        title: 'Filter coffee mornings',
+        description: 'Every weekday before nine a second filter coffee comes free with any dosa.',
+        image: picture('coffee'),
+      },
+    ],
   },
   {
     name: 'Lotus Wok House',
@@ -1021,7 +1028,7 @@ const RESTAURANTS: readonly RestaurantSpec[] = [
     priceStep: 0,
     menus: ['seafood', 'grills', 'coldDrinks'],
     totalVat: 5,
-    coupons: [],
+    coupons: [['CATCH15', 15]],
     pincodes: [570001],
     news: [
       {

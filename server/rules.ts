@@ -150,14 +150,7 @@ function validOrder(data: FieldMap): boolean {
   );
 }
 
-const ORDER_TEXTS = [
-  'restaurantName',
-  'orderStatus',
-  'reservationType',
-  'time',
-  'paymentType',
-  'restId',
-] as const;
+const ORDER_TEXTS = ['orderStatus', 'reservationType', 'time', 'paymentType', 'restId'] as const;
 const ORDER_MONEY = [
   'grandTotal',
   'subTotal',
@@ -168,6 +161,7 @@ const ORDER_MONEY = [
 ] as const;
 const ORDER_FIELDS = [
   ...ORDER_TEXTS,
+  'restaurantName',
   ...ORDER_MONEY,
   'couponDiscount',
   'cart',
@@ -208,6 +202,8 @@ function placedOrder(data: FieldMap): boolean {
     validOrder(data) &&
     hasOnly(Object.keys(data), ORDER_FIELDS) &&
     ORDER_TEXTS.every((field) => optional(data, field, isShortText)) &&
+    // Nothing (null) when the device had no restaurant name stored.
+    optional(data, 'restaurantName', (value) => value === null || isShortText(value)) &&
     ORDER_MONEY.every((field) => optional(data, field, isMoney)) &&
     isMoney(data.grandTotal) &&
     optional(data, 'couponDiscount', (value) => isMoney(value) || isShortText(value)) &&

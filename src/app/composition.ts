@@ -21,6 +21,7 @@ import { Connectivity } from './connectivity';
 import type { AppContext } from './context';
 import { browserHistory, IonicNavigator } from './ionic-navigator';
 import { IonicUserInterface } from './ionic-ui';
+import { loadFirstScreen } from './first-screen';
 import { MyApp } from './my-app';
 import { readSettings, type AppSettings, type Environment } from './settings';
 import { SCREENS } from './screens';
@@ -117,6 +118,7 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   const owners = createStateOwners(store, events, platform, navigator, i18n);
   const ctx: AppContext = { platform, store, events, i18n, nav: navigator, settings, ...owners };
   app = new MyApp(ctx);
+  void loadFirstScreen(app.rootPage);
   const languageReady = app.initialize();
   document.documentElement.lang = i18n.language;
   return { ctx, app, navigator, languageReady, connectivity };

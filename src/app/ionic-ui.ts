@@ -7,7 +7,13 @@ import {
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { AlertOptions, LoadingHandle, ToastOptions, UserInterface } from '../platform/ports';
+import type {
+  AlertOptions,
+  LoadingHandle,
+  LoadingOptions,
+  ToastOptions,
+  UserInterface,
+} from '../platform/ports';
 
 /** The overlay values as the screens expect them: one text per input name. */
 function inputValues(options: AlertOptions, data: unknown): Record<string, string> | undefined {
@@ -88,20 +94,25 @@ export class IonicUserInterface implements UserInterface {
     });
   }
 
-  loading(message: string): LoadingHandle {
+  loading(message: string, options: LoadingOptions = {}): LoadingHandle {
     let dismissed = false;
     let element: HTMLIonLoadingElement | null = null;
-    this.inOrder(async () => {
-      if (dismissed) return;
-      element = await loadingController.create({ message });
-      await element.present();
-      // Dismissed while it was being presented.
-      if (dismissed) await element.dismiss();
-    });
+    const late = setTimeout(
+      () =>
+        this.inOrder(async () => {
+          if (dismissed) return;
+          element = await loadingController.create({ message });
+          await element.present();
+          // Dismissed while it was being presented.
+          if (dismissed) await element.dismiss();
+        }),
+      options.delayMs ?? 0,
+    );
     return {
       dismiss: () => {
         if (dismissed) return;
         dismissed = true;
+        clearTimeout(late);
         void element?.dismiss();
       },
     };

@@ -1,9 +1,10 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
+import { afterFirstScreen, MAIN_CONTENT_ID } from './first-screen';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { OfflineBar } from './offline-bar';
@@ -12,7 +13,6 @@ import { NAVIGATION_KEY, ScreenHost } from './screen-host';
 import { preloadScreens } from './screen-registry';
 import { serviceWorkerKeepsScreens } from '../pwa/register';
 import { SCREENS, type ScreenName } from './screens';
-import { MAIN_CONTENT_ID, SideMenu } from './side-menu';
 
 const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 const PRELOAD_DELAY_MS = 1000;
@@ -22,6 +22,27 @@ function NavigatorBinder({ navigator }: { navigator: IonicNavigator }) {
   const router = useIonRouter();
   useEffect(() => navigator.attach(router), [navigator, router]);
   return null;
+}
+
+/**
+ * The side menu, drawn once the first screen is there: its code and its many entries would otherwise hold up the
+ * first paint. Until then the menu button stays hidden, as with any screen without a menu.
+ */
+function DeferredSideMenu({ app }: { app: MyApp }) {
+  const [SideMenu, setSideMenu] = useState<ComponentType<{ app: MyApp }> | null>(null);
+  useEffect(() => {
+    let current = true;
+    afterFirstScreen(app.rootPage)
+      .then(() => import('./side-menu'))
+      .then(
+        (module) => current && setSideMenu(() => module.SideMenu),
+        (error: unknown) => console.error('The side menu could not be loaded', error),
+      );
+    return () => {
+      current = false;
+    };
+  }, [app]);
+  return SideMenu ? <SideMenu app={app} /> : null;
 }
 
 /**
@@ -54,7 +75,7 @@ export function AppShell({
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder navigator={navigator} />
-          <SideMenu app={app} />
+          <DeferredSideMenu app={app} />
           <IonRouterOutlet id={MAIN_CONTENT_ID}>
             {SCREEN_NAMES.map((name) => (
               <Route

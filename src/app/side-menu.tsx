@@ -32,14 +32,13 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { MAIN_CONTENT_ID } from './first-screen';
 import type { MenuEntry, MenuIcon } from './menus';
 import type { MyApp } from './my-app';
 import { useObservable, useTranslate } from './react-glue';
 import { Picture } from './picture';
 import { DEFAULT_PROFILE_PICTURE } from './pictures';
 import './side-menu.css';
-
-export const MAIN_CONTENT_ID = 'main';
 
 const ICONS: Record<MenuIcon, string> = {
   home: homeOutline,

@@ -213,11 +213,16 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+export interface LoadingOptions {
+  /** Shown only once the wait has lasted this long, so data that comes quickly never flashes an indicator. */
+  delayMs?: number;
+}
+
 /** Toasts, alerts and loading indicators, so that screen logic can show them without a DOM. */
 export interface UserInterface {
   toast(options: ToastOptions): void;
   alert(options: AlertOptions): void;
-  loading(message: string): LoadingHandle;
+  loading(message: string, options?: LoadingOptions): LoadingHandle;
 }
 
 /** Every port the app uses, chosen once at start-up. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../../testing/test-context';
+import { readRestaurant } from '../records/readers';
 
 describe('choosing a restaurant', () => {
   it.each([
@@ -11,6 +12,15 @@ describe('choosing a restaurant', () => {
     expect(ctx.platform.ui.alerts).toEqual(alerts);
     expect(ctx.store.get('rid')).toBe(rid);
     expect(ctx.nav.last).toEqual({ action: 'push', screen: 'RestaurantDetailPage', params: undefined });
+  });
+
+  it('hands the record the list shows to the restaurant page, and only the chosen one', async () => {
+    const ctx = await createTestContext();
+    const shown = { ...readRestaurant({ name: 'Pearl Bay Grill' }), $key: 'B' };
+    ctx.restaurant.choose('B', shown);
+    expect(ctx.nav.last?.params).toEqual({ restaurant: shown });
+    ctx.restaurant.choose('C', shown);
+    expect(ctx.nav.last?.params).toBeUndefined();
   });
 
   it('another restaurant with a cart asks; Cancel keeps both, Remove switches and empties the cart', async () => {

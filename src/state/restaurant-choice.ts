@@ -1,4 +1,5 @@
-import type { Navigator } from '../app/navigator';
+import type { Navigator, Params } from '../app/navigator';
+import type { Keyed, RestaurantRecord } from '../records/layouts';
 import type { UserInterface } from '../platform/ports';
 import type { LocalStore } from '../store/local-store';
 import { readCurrentLocation, readRecentLocations, type LocationEntry } from '../store/location';
@@ -24,16 +25,18 @@ export class RestaurantChoice {
 
   /**
    * Makes the restaurant the chosen one and opens its page. A cart of another restaurant is emptied only after
-   * the customer confirms; choosing the stored restaurant again changes nothing.
+   * the customer confirms; choosing the stored restaurant again changes nothing. The record a list shows, when
+   * given, goes along, so the page can show it before its own copy arrives.
    */
-  choose(restaurantId: string): void {
+  choose(restaurantId: string, shown?: Keyed<RestaurantRecord>): void {
+    const params: Params | undefined = shown?.$key === restaurantId ? { restaurant: shown } : undefined;
     if (this.cart.isEmpty) {
       this.store.set('rid', restaurantId);
-      this.nav.push('RestaurantDetailPage');
+      this.nav.push('RestaurantDetailPage', params);
       return;
     }
     if (this.rid === restaurantId) {
-      this.nav.push('RestaurantDetailPage');
+      this.nav.push('RestaurantDetailPage', params);
       return;
     }
     this.ui.alert({
@@ -46,7 +49,7 @@ export class RestaurantChoice {
           handler: () => {
             this.store.set('rid', restaurantId);
             this.cart.clear();
-            this.nav.push('RestaurantDetailPage');
+            this.nav.push('RestaurantDetailPage', params);
           },
         },
       ],

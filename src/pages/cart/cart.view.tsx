@@ -19,7 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pictureOf } from '../../app/pictures';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -83,8 +83,25 @@ function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
   );
 }
 
+function timeNow(): string {
+  const now = new Date();
+  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
 function TimePicker({ page }: { page: CartPage }) {
   const [open, setOpen] = useState(false);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  // "Done" takes the time the wheels show, also when the customer did not turn them.
+  const done = async () => {
+    const element = picker.current;
+    if (element) {
+      await element.confirm();
+      const value = Array.isArray(element.value) ? element.value[0] : element.value;
+      // Wheels never turned leave no value: they show the time of day now.
+      page.chooseTime(value ?? timeNow());
+    }
+    setOpen(false);
+  };
   return (
     <IonItem>
       <IonLabel>Select Time:</IonLabel>
@@ -93,17 +110,16 @@ function TimePicker({ page }: { page: CartPage }) {
       </IonButton>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="cart-time-modal">
         <IonDatetime
+          ref={picker}
           presentation="time"
           hourCycle="h12"
-          showDefaultButtons
           value={page.time ? `2000-01-01T${page.time}:00` : undefined}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            page.chooseTime(Array.isArray(value) ? value[0] : value);
-            setOpen(false);
-          }}
-          onIonCancel={() => setOpen(false)}
-        />
+        >
+          <IonButtons slot="buttons">
+            <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
+            <IonButton onClick={() => void done()}>Done</IonButton>
+          </IonButtons>
+        </IonDatetime>
       </IonModal>
     </IonItem>
   );

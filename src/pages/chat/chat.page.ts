@@ -27,9 +27,10 @@ export const RESTAURANT_SENDER = 'Admin';
 
 export type ChatMessage = Keyed<ChatMessageRecord>;
 
-/** A picture address as the summary records keep it: the empty text when there is none. */
-function storedPicture(image: string | undefined): string {
-  return image && image.trim() !== '' ? image : '';
+/** A `users` record as the summary records copy it; a missing or blank picture is the empty text. */
+function summaryOf(record: { name: string; email: string; image?: string }): ChatSummaryRecord {
+  const image = record.image ?? '';
+  return { name: record.name, email: record.email, imageUrl: image.trim() === '' ? '' : image };
 }
 
 /**
@@ -76,15 +77,11 @@ export class ChatPage extends Page {
         uid,
         (customer) => {
           if (!customer) return;
-          const summary = {
-            name: customer.name,
-            email: customer.email,
-            imageUrl: storedPicture(customer.image),
-          };
+          const summary = summaryOf(customer);
           setChatSummary(db, uid, summary).catch(ignore);
           this.update(() => {
             this.customerName = customer.name;
-            this.customerPicture = profilePictureOf(storedPicture(customer.image));
+            this.customerPicture = profilePictureOf(summary.imageUrl);
           });
         },
         ignore,
@@ -97,11 +94,7 @@ export class ChatPage extends Page {
         rid,
         (restaurant) => {
           if (!restaurant) return;
-          const summary = {
-            name: restaurant.name,
-            email: restaurant.email,
-            imageUrl: storedPicture(restaurant.image),
-          };
+          const summary = summaryOf(restaurant);
           setConversation(db, uid, rid, summary).catch(ignore);
           this.update(() => (this.restaurant = summary));
         },

@@ -1,25 +1,32 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ChatPage, CUSTOMER_SENDER, TYPE_MESSAGE, type ChatMessage } from './chat.page';
 import './chat.css';
 
-function MessageRow({ page, message }: { page: ChatPage; message: ChatMessage }) {
+// A message draws again only when its text, label or picture changed, not on every delivery of the list.
+const MessageRow = memo(function MessageRow({
+  message,
+  label,
+  picture: pictureAddress,
+}: {
+  message: ChatMessage;
+  label: string;
+  picture: string;
+}) {
   const fromCustomer = message.sendBy === CUSTOMER_SENDER;
   const bubble = (
     <div className="chat-bubble">
-      <div className="chat-time">{page.timeLabel(message)}</div>
+      <div className="chat-time">{label}</div>
       <div className="chat-text">
         <bdi>{message.message}</bdi>
       </div>
     </div>
   );
-  const picture = (
-    <img className="chat-picture" src={fromCustomer ? page.customerPicture : page.restaurantPicture} alt="" />
-  );
+  const picture = <img className="chat-picture" src={pictureAddress} alt="" />;
   return (
     <div className={`chat-message ${fromCustomer ? 'chat-from-customer' : 'chat-from-restaurant'}`}>
       {fromCustomer ? (
@@ -35,7 +42,7 @@ function MessageRow({ page, message }: { page: ChatPage; message: ChatMessage })
       )}
     </div>
   );
-}
+});
 
 function ChatView({ page }: { page: ChatPage }) {
   useObservable(page);
@@ -44,8 +51,9 @@ function ChatView({ page }: { page: ChatPage }) {
   const { scrollRequests } = page;
 
   useEffect(() => {
-    // After the new list is drawn.
-    if (scrollRequests > 0) requestAnimationFrame(() => void content.current?.scrollToBottom(300));
+    // After the new list is drawn; a conversation just opened shows its end at once.
+    const duration = scrollRequests === 1 ? 0 : 300;
+    if (scrollRequests > 0) requestAnimationFrame(() => void content.current?.scrollToBottom(duration));
   }, [scrollRequests]);
 
   return (
@@ -54,7 +62,12 @@ function ChatView({ page }: { page: ChatPage }) {
       <IonContent ref={content} className="ion-padding">
         <div className="chat-messages">
           {page.shownMessages.map((message) => (
-            <MessageRow key={message.$key} page={page} message={message} />
+            <MessageRow
+              key={message.$key}
+              message={message}
+              label={page.timeLabel(message)}
+              picture={message.sendBy === CUSTOMER_SENDER ? page.customerPicture : page.restaurantPicture}
+            />
           ))}
         </div>
       </IonContent>

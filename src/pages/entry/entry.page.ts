@@ -85,6 +85,6 @@ export class EntryPage extends Page {
   }
 
   choose(restaurant: Restaurant): void {
-    this.ctx.restaurant.choose(restaurant.$key);
+    this.ctx.restaurant.choose(restaurant.$key, restaurant);
   }
 }

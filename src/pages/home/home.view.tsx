@@ -1,9 +1,10 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
+import { IonContent, IonList, IonPage } from '@ionic/react';
 import { limitPipe } from '../../app/limit-pipe';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ScreenHeader } from '../../app/screen-header';
 import { CartButton } from '../../ui/cart-button';
+import { PictureRow } from '../../ui/list-pieces';
 import { DESCRIPTION_LIMIT, HomePage } from './home.page';
 import '../../ui/catalogue.css';
 
@@ -16,25 +17,14 @@ function HomeView({ page }: { page: HomePage }) {
       <IonContent>
         <IonList lines="full">
           {page.categories.map((category) => (
-            <IonItem
+            <PictureRow
               key={category.$key}
-              button
-              detail={false}
-              className="catalogue-row category-card"
-              onClick={() => page.open(category)}
-            >
-              <IonThumbnail slot="start">
-                <img src={category.image} alt="" loading="lazy" />
-              </IonThumbnail>
-              <IonLabel className="ion-text-wrap">
-                <h2 className="catalogue-title">
-                  <bdi>{category.title}</bdi>
-                </h2>
-                <p>
-                  <bdi>{limitPipe(category.description, DESCRIPTION_LIMIT)}</bdi>
-                </p>
-              </IonLabel>
-            </IonItem>
+              picture={category.image}
+              title={category.title}
+              text={limitPipe(category.description, DESCRIPTION_LIMIT)}
+              className="category-card"
+              onOpen={() => page.open(category)}
+            />
           ))}
         </IonList>
       </IonContent>

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
+import { IonContent, IonList, IonPage } from '@ionic/react';
 import { newspaperOutline } from 'ionicons/icons';
 import { limitPipe } from '../../app/limit-pipe';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ScreenHeader } from '../../app/screen-header';
+import { EmptyNotice, PictureRow } from '../../ui/list-pieces';
 import { DESCRIPTION_LIMIT, NewsPage } from './news.page';
 import '../../ui/catalogue.css';
 
@@ -15,32 +16,19 @@ function NewsView({ page }: { page: NewsPage }) {
       <ScreenHeader title={t('News')} />
       <IonContent>
         {page.news.length === 0 ? (
-          <div className="catalogue-empty">
-            <IonIcon icon={newspaperOutline} aria-hidden="true" />
-            <h2>No News</h2>
-          </div>
+          <EmptyNotice icon={newspaperOutline} heading="No News" className="catalogue-empty" />
         ) : (
           <IonList lines="full">
             {page.news.map((item) => (
-              <IonItem
+              <PictureRow
                 key={item.$key}
-                button
-                detail={false}
-                className="catalogue-row news-row"
-                onClick={() => page.open(item)}
-              >
-                <IonThumbnail slot="start">
-                  <img src={item.image} alt="" loading="lazy" />
-                </IonThumbnail>
-                <IonLabel className="ion-text-wrap">
-                  <h2 className="catalogue-title">
-                    <bdi>{item.title}</bdi>:-{' '}
-                  </h2>
-                  <p>
-                    <bdi>{limitPipe(item.description, DESCRIPTION_LIMIT)}</bdi>
-                  </p>
-                </IonLabel>
-              </IonItem>
+                picture={item.image}
+                title={item.title}
+                titleTail=":- "
+                text={limitPipe(item.description, DESCRIPTION_LIMIT)}
+                className="news-row"
+                onOpen={() => page.open(item)}
+              />
             ))}
           </IonList>
         )}

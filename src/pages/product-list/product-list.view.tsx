@@ -1,17 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSearchbar,
-  IonThumbnail,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { limitPipe } from '../../app/limit-pipe';
@@ -19,11 +6,12 @@ import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ScreenHeader } from '../../app/screen-header';
 import { CartButton } from '../../ui/cart-button';
+import { EmptyNotice, MoreRows, SearchToolbar } from '../../ui/list-pieces';
 import { Stars } from '../../ui/stars';
 import { DESCRIPTION_LIMIT, listPrice, ProductListPage, type ProductRow } from './product-list.page';
 import '../../ui/catalogue.css';
 
-export const ProductPicture = ({ image }: { image: string }) =>
+const ProductPicture = ({ image }: { image: string }) =>
   image ? (
     <img src={image} alt="" loading="lazy" decoding="async" />
   ) : (
@@ -65,24 +53,17 @@ function ProductListView({ page }: { page: ProductListPage }) {
     <IonPage className="product-list">
       <ScreenHeader title={<bdi>{page.resName}</bdi>} end={<CartButton onOpen={() => page.openCart()} />} />
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonSearchbar
-            placeholder={t('Type Item Name')}
-            value={page.searchText}
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            onIonInput={(event) => page.search(event.detail.value)}
-          />
-        </IonToolbar>
+        <SearchToolbar
+          placeholder={t('Type Item Name')}
+          value={page.searchText}
+          onSearch={(typed) => page.search(typed)}
+        />
       </IonHeader>
       <IonContent>
         {empty ? (
-          <div className="catalogue-empty">
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-            <h2>Sorry</h2>
+          <EmptyNotice icon={informationCircleOutline} heading="Sorry" className="catalogue-empty">
             <p>There is no items</p>
-          </div>
+          </EmptyNotice>
         ) : (
           <IonList lines="full">
             {page.visibleRows.map((product) => (
@@ -90,15 +71,7 @@ function ProductListView({ page }: { page: ProductListPage }) {
             ))}
           </IonList>
         )}
-        <IonInfiniteScroll
-          disabled={!page.hasMoreRows}
-          onIonInfinite={(event) => {
-            page.showMoreRows();
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <MoreRows hasMore={page.hasMoreRows} onMore={() => page.showMoreRows()} />
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,7 @@ import {
   deliveryChargeText,
   deliveryTimeText,
   detailRate,
+  LATE_DATA_MS,
   RestaurantDetailPage,
 } from './restaurant-detail.page';
 
@@ -56,6 +57,25 @@ describe('RestaurantDetailPage data', () => {
       ['c2', NO_IMAGE],
     ]);
     expect(page.unavailable).toBe(false);
+  });
+
+  it('shows the record the list handed over at once, waits only for the categories, then follows the stored one', async () => {
+    const ctx = await createTestContext({ rid: RID });
+    ctx.platform.db.seed(`users/${RID}`, { ...RESTAURANT, name: 'Pearl Bay Grill & Bar' });
+    const shown = { ...readRestaurant(RESTAURANT), $key: RID };
+    const page = new RestaurantDetailPage(ctx, { restaurant: shown });
+    expect([page.name, page.unavailable]).toEqual(['Pearl Bay Grill', false]);
+    page.init();
+    expect(ctx.platform.ui.loadings).toEqual([
+      { message: 'Please wait...', dismissed: false, delayMs: LATE_DATA_MS },
+    ]);
+    await settle(ctx);
+    expect(page.name).toBe('Pearl Bay Grill & Bar');
+    expect(openLoadings(ctx)).toEqual([]);
+
+    // A record of another restaurant is not shown for this one.
+    const other = new RestaurantDetailPage(ctx, { restaurant: { ...shown, $key: 'other' } });
+    expect(other.restaurant).toBeNull();
   });
 
   it('keeps the categories when all are removed, and follows changes of the restaurant', async () => {

@@ -8,6 +8,8 @@ import { pictureOf } from '../../app/pictures';
 export type Category = Keyed<CategoryRecord>;
 
 export const PLEASE_WAIT = 'Please wait...';
+/** The records are mostly there at once (cached, or a round trip away): the indicator is for a real wait only. */
+export const LATE_DATA_MS = 500;
 export const NO_RESTAURANT_CHOSEN = 'Please select any restaurant first!';
 export const STANDARD_DELIVERY = 'Standard Delivery';
 export const FREE_DELIVERY = 'Free Delivery';
@@ -49,6 +51,11 @@ export class RestaurantDetailPage extends Page {
     this.rid = ctx.restaurant.rid;
     this.signedIn = ctx.session.signedIn;
     this.unavailable = this.rid === null;
+    // The record the list showed when the customer chose it: shown at once, replaced by the stored one.
+    const shown = params.restaurant as Keyed<RestaurantRecord> | undefined;
+    if (this.rid !== null && typeof shown === 'object' && shown !== null && shown.$key === this.rid) {
+      this.restaurant = shown;
+    }
   }
 
   override init(): void {
@@ -77,7 +84,8 @@ export class RestaurantDetailPage extends Page {
       ),
     );
 
-    const restaurantLoading = this.indicator();
+    // Nothing to wait for when the list's record is on the screen already.
+    const restaurantLoading = this.restaurant ? { dismiss: () => undefined } : this.indicator();
     this.track(
       subscribeRestaurant(
         db,
@@ -132,7 +140,7 @@ export class RestaurantDetailPage extends Page {
 
   /** A loading indicator that also goes when the page leaves the stack before the data arrived. */
   private indicator(): { dismiss(): void } {
-    const handle = this.ctx.platform.ui.loading(PLEASE_WAIT);
+    const handle = this.ctx.platform.ui.loading(PLEASE_WAIT, { delayMs: LATE_DATA_MS });
     this.track(() => handle.dismiss());
     return handle;
   }

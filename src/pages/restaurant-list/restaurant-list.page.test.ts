@@ -156,11 +156,16 @@ describe('RestaurantListPage search', () => {
     expect(page.visibleRows).toHaveLength(ROWS_PER_STEP);
   });
 
-  it('choosing a row stores it and opens its page', async () => {
+  it("choosing a row stores it and opens its page with the row's record", async () => {
     const { ctx, page } = await openList(NEAR, records);
-    page.choose(page.shownList[2]);
+    const row = page.shownList[2];
+    page.choose(row);
     expect(ctx.store.get('rid')).toBe('c');
-    expect(ctx.nav.last).toEqual({ action: 'push', screen: 'RestaurantDetailPage', params: undefined });
+    expect(ctx.nav.last).toEqual({
+      action: 'push',
+      screen: 'RestaurantDetailPage',
+      params: { restaurant: row },
+    });
   });
 });
 

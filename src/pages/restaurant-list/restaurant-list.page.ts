@@ -105,7 +105,7 @@ export class RestaurantListPage extends Page {
   }
 
   choose(restaurant: Restaurant): void {
-    this.ctx.restaurant.choose(restaurant.$key);
+    this.ctx.restaurant.choose(restaurant.$key, restaurant);
   }
 
   private rebuild(delivered: Restaurant[], location: LocationEntry): void {

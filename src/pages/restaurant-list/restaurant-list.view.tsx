@@ -5,13 +5,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
-  IonSearchbar,
   IonThumbnail,
   IonTitle,
   IonToolbar,
@@ -21,6 +18,7 @@ import { memo } from 'react';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
+import { EmptyNotice, MoreRows, SearchToolbar } from '../../ui/list-pieces';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
 import { Picture } from '../../app/picture';
 import './restaurant-list.css';
@@ -75,24 +73,17 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
           </IonButtons>
           <IonTitle>{page.title}</IonTitle>
         </IonToolbar>
-        <IonToolbar color="primary">
-          <IonSearchbar
-            placeholder="Search Restaurant"
-            value={page.searchText}
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            onIonInput={(event) => page.search(event.detail.value)}
-          />
-        </IonToolbar>
+        <SearchToolbar
+          placeholder="Search Restaurant"
+          value={page.searchText}
+          onSearch={(typed) => page.search(typed)}
+        />
       </IonHeader>
       <IonContent>
         {empty ? (
-          <div className="restaurant-list-empty">
-            <IonIcon icon={informationCircleOutline} color="medium" aria-hidden="true" />
-            <h2 lang="en">Sorry</h2>
+          <EmptyNotice icon={informationCircleOutline} heading="Sorry" className="restaurant-list-empty">
             <p lang="en">No Restaurants Available</p>
-          </div>
+          </EmptyNotice>
         ) : (
           <IonList lines="full">
             {page.visibleRows.map((restaurant) => (
@@ -100,15 +91,7 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
             ))}
           </IonList>
         )}
-        <IonInfiniteScroll
-          disabled={!page.hasMoreRows}
-          onIonInfinite={(event) => {
-            page.showMoreRows();
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <MoreRows hasMore={page.hasMoreRows} onMore={() => page.showMoreRows()} />
       </IonContent>
     </IonPage>
   );

@@ -7,6 +7,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import type { Dialer, Geolocation, KeyValueStore, Mailer, ShareService } from '../ports';
 import { dialUrl, mailtoUrl, shareQuietly } from './outgoing';
+import { webKeyValueStore } from './web-store';
 
 export interface DevicePorts {
   keyValue: KeyValueStore;
@@ -38,11 +39,13 @@ function openExternal(url: string): void {
 
 export function createDevicePorts(open: (url: string) => void = openExternal): DevicePorts {
   return {
-    keyValue: {
-      get: async (key) => (await Preferences.get({ key })).value,
-      set: (key, value) => Preferences.set({ key, value }),
-      remove: (key) => Preferences.remove({ key }),
-    },
+    keyValue: Capacitor.isNativePlatform()
+      ? {
+          get: async (key) => (await Preferences.get({ key })).value,
+          set: (key, value) => Preferences.set({ key, value }),
+          remove: (key) => Preferences.remove({ key }),
+        }
+      : webKeyValueStore(),
     geolocation: {
       currentPosition: async (options) => {
         const position = await GeolocationPlugin.getCurrentPosition({

@@ -14,6 +14,7 @@ import type {
   Geolocation,
   KeyValueStore,
   LoadingHandle,
+  LoadingOptions,
   Mailer,
   MapHandle,
   MapView,
@@ -210,7 +211,7 @@ export class SequenceRandom implements RandomSource {
 export class RecordingUserInterface implements UserInterface {
   toasts: ToastOptions[] = [];
   alerts: AlertOptions[] = [];
-  loadings: Array<{ message: string; dismissed: boolean }> = [];
+  loadings: Array<{ message: string; dismissed: boolean; delayMs?: number }> = [];
 
   toast(options: ToastOptions): void {
     this.toasts.push(options);
@@ -218,8 +219,12 @@ export class RecordingUserInterface implements UserInterface {
   alert(options: AlertOptions): void {
     this.alerts.push(options);
   }
-  loading(message: string): LoadingHandle {
-    const entry = { message, dismissed: false };
+  loading(message: string, options: LoadingOptions = {}): LoadingHandle {
+    const entry = {
+      message,
+      dismissed: false,
+      ...(options.delayMs === undefined ? {} : { delayMs: options.delayMs }),
+    };
     this.loadings.push(entry);
     return { dismiss: () => (entry.dismissed = true) };
   }

@@ -1,0 +1,61 @@
+// What makes the app quick where a customer feels it: a splash with the first paint, the side menu after the
+// first screen, and the restaurant page drawn from the list's record without an indicator for data already there.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness';
+import { openMenu, topScreen } from './screen';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const INDIRANAGAR = JSON.stringify({ lat: 12.9719, long: 77.6412, name: 'Indiranagar' });
+
+/** Notes, from before the app's first script, every loading indicator that is ever attached to the page. */
+async function watchLoadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __loadings: string[] }).__loadings = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-LOADING') seen.push(performance.now().toFixed(0));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('quick start', () => {
+  it('paints a splash before any script runs, then the sign-in screen and its menu replace it', async () => {
+    const page = await app.newPage();
+    await page.route('**/build/*.js', (route) => route.abort());
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('.splash').isVisible()).toBe(true);
+    await page.unrouteAll();
+    await page.reload();
+    await topScreen(page).getByText('Sign-in to continue').waitFor();
+    expect(await page.locator('.splash').count()).toBe(0);
+    await openMenu(page);
+    expect(await page.locator('ion-menu ion-item').count()).toBeGreaterThan(3);
+  });
+
+  it('opens a restaurant from the home list with its name at once and no indicator for data already there', async () => {
+    const page = await app.newPage({ store: { uid: 'customer-1', currentLocation: INDIRANAGAR } });
+    await watchLoadings(page);
+    await page.goto(`${app.url}/`);
+    const card = topScreen(page).locator('.near-section .restaurant-card').first();
+    const name = (await card.locator('h3').innerText()).trim();
+    await card.click();
+    await expect.poll(() => topScreen(page).locator('.restaurant-head h1').innerText()).toBe(name);
+    await topScreen(page).locator('.restaurant-category').first().waitFor();
+    // An indicator would have come after half a second; give it that long and more.
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __loadings: string[] }).__loadings)).toEqual([]);
+  });
+});
