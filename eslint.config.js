@@ -20,7 +20,7 @@ const rawStore = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', '.tmp/**'] },
+  { ignores: ['dist/**', 'dist-emulators/**', 'node_modules/**', 'data/**', '.tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -259,8 +259,6 @@ async function round(app: RunningApp, bareUrl: string): Promise<Round> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-/** The spread of the values as a share of their median: (largest − smallest) / median. */
-const spread = (values: number[]) => (Math.max(...values) - Math.min(...values)) / (median(values) || 1);
 
 async function buildBareApp(outDir: string): Promise<void> {
   await build({
@@ -292,6 +290,8 @@ export async function benchStartup(): Promise<string[]> {
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
     const noise: string[] = [];
+    // The machine's load drifts during a run: each round's app is compared with that round's bare app, and the
+    // median of those ratios is the verdict.
     const line = (
       label: string,
       app: number[],
@@ -300,8 +300,9 @@ export async function benchStartup(): Promise<string[]> {
       budget: number,
       floor = 0,
     ) => {
-      const ratio = median(app) / (Math.max(median(bare), floor) || 1);
-      noise.push(`${label} ±${(spread(app) * 50).toFixed(0)}/${(spread(bare) * 50).toFixed(0)} %`);
+      const ratios = app.map((value, index) => value / (Math.max(bare[index], floor) || 1));
+      const ratio = median(ratios);
+      noise.push(`${label} ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`);
       const verdict = ratio <= budget ? 'within' : 'OVER';
       return `  ${label.padEnd(34)} ${format(median(app)).padStart(8)} vs ${format(median(bare)).padStart(8)}   ratio ${ratio.toFixed(2)}  (${verdict} ${budget.toFixed(1)}×)`;
     };
@@ -370,7 +371,7 @@ export async function benchStartup(): Promise<string[]> {
         1.3,
       ),
       `  second visit to the sign-in screen: ${median(downloads)} files, ${(median(bytes) / 1024).toFixed(1)} KB downloaded again, ${median(revalidated)} revalidated (${median(downloads) === 0 ? 'nothing re-downloaded' : 'SOME RE-DOWNLOADED'})`,
-      `  noise, half the spread app/bare: ${noise.join(', ')}`,
+      `  noise, the rounds' ratios from lowest to highest: ${noise.join(', ')}`,
     ];
   } finally {
     await app?.close();

@@ -209,6 +209,46 @@ describe('from a category to a cart with its bill', () => {
   });
 });
 
+describe('the menu follows the back office', () => {
+  it('a new restaurant with its menu, then a new price and a new product, show without reloading', async () => {
+    const rid = 'CatalogueNewPlace001';
+    const { page } = await signedInCustomer(app, '/restaurant-detail', { rid });
+    await topScreen(page).getByText('No Category Data Found').waitFor();
+    await app.admin({ op: 'set', path: `users/${rid}`, data: { role: 'Manager', name: 'New Place' } });
+    await app.admin({
+      op: 'set',
+      path: 'categories/CatalogueNewCategory1',
+      data: { restaurantID: rid, title: 'Soups', description: '', image: '' },
+    });
+    const soup = {
+      restaurantID: rid,
+      category: 'CatalogueNewCategory1',
+      title: 'Lentil Soup',
+      description: 'Red lentils',
+      image: '',
+      thumb: '',
+      price: [{ pname: 'Bowl', value: 1.5 }],
+      offer: false,
+    };
+    await app.admin({ op: 'set', path: 'menuItems/CatalogueNewSoup00001', data: soup });
+    await control(page, '.restaurant-category', 'Soups').click();
+    await reached(page, '/product-list');
+    await expect.poll(() => control(page, '.product-row', 'Lentil Soup').innerText()).toContain('BD 1.5');
+    await app.admin({
+      op: 'update',
+      path: 'menuItems/CatalogueNewSoup00001',
+      data: { price: [{ pname: 'Bowl', value: 1.75 }] },
+    });
+    await expect.poll(() => control(page, '.product-row', 'Lentil Soup').innerText()).toContain('BD 1.75');
+    await app.admin({
+      op: 'set',
+      path: 'menuItems/CatalogueNewSoup00002',
+      data: { ...soup, title: 'Tomato Soup' },
+    });
+    await control(page, '.product-row', 'Tomato Soup').waitFor();
+  });
+});
+
 describe('favourites, offers and news', () => {
   it('two customers mark the same product, each sees it in their list, and one removing it keeps the other', async () => {
     const marks: Page[] = [];

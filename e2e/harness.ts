@@ -67,12 +67,14 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 }
 
-export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join('dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
+/** `staticDir`: another build of the app to serve (the local backend still serves the place search). */
+export async function startApp(options: { staticDir?: string } = {}): Promise<RunningApp> {
+  const staticDir = options.staticDir ?? 'dist';
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` before the browser tests`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
-  let server = await startServer({ port: 0, dataDir, staticDir: 'dist', seed: true, quiet: true });
+  let server = await startServer({ port: 0, dataDir, staticDir, seed: true, quiet: true });
   let serverRunning = true;
   const port = server.port;
   const url = server.url.replace(/\/$/, '');
@@ -126,7 +128,7 @@ export async function startApp(): Promise<RunningApp> {
     },
     async startBackend() {
       if (serverRunning) return;
-      server = await startServer({ port, dataDir, staticDir: 'dist', seed: false, quiet: true });
+      server = await startServer({ port, dataDir, staticDir, seed: false, quiet: true });
       serverRunning = true;
     },
     async close() {

@@ -31,6 +31,17 @@ async function watchLoadings(page: Page): Promise<void> {
   });
 }
 
+/** Whether the home screen's banners move: their track's position a second apart. */
+function bannersMove(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const track = document.querySelector<HTMLElement>('.entry .banner-carousel .swiper-wrapper');
+    if (!track) throw new Error('no banners');
+    const before = getComputedStyle(track).transform;
+    await new Promise((done) => setTimeout(done, 1_000));
+    return getComputedStyle(track).transform !== before;
+  });
+}
+
 describe('quick start', () => {
   it('paints a splash before any script runs, then the sign-in screen and its menu replace it', async () => {
     const page = await app.newPage();
@@ -57,5 +68,17 @@ describe('quick start', () => {
     // An indicator would have come after half a second; give it that long and more.
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => (window as unknown as { __loadings: string[] }).__loadings)).toEqual([]);
+  });
+
+  it('rests the home banners while another screen covers them, and moves them again on the way back', async () => {
+    const page = await app.newPage({ store: { uid: 'customer-1', currentLocation: INDIRANAGAR } });
+    await page.goto(`${app.url}/`);
+    await topScreen(page).locator('.banner-carousel .swiper-slide').first().waitFor();
+    await expect.poll(() => bannersMove(page), { timeout: 10_000 }).toBe(true);
+    await topScreen(page).locator('.near-section .restaurant-card').first().click();
+    await topScreen(page).locator('.restaurant-head h1').waitFor();
+    await expect.poll(() => bannersMove(page), { timeout: 10_000 }).toBe(false);
+    await page.goBack();
+    await expect.poll(() => bannersMove(page), { timeout: 10_000 }).toBe(true);
   });
 });

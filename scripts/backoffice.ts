@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from '../src/platform/ports';
+import { DEMO_PROJECT_ID } from '../src/platform/firebase-config';
 import { isCollectionPath, isDocumentPath } from '../src/platform/query';
+import { FirestoreRestAdmin, FirestoreRestError } from './firestore-rest';
 
 export const DEFAULT_URL = 'http://127.0.0.1:8100';
 export const ORDER_COLLECTIONS = ['orders', 'order-reservations'] as const;
@@ -42,6 +44,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackofficeConf
 }
 
 type AdminAnswer = { ok: true; result: unknown } | { ok: false; code: string; message: string };
+
+/** What the commands need: record access with administrator rights, and emptying everything. */
+export type AdminDatabase = Pick<
+  AdminClient,
+  'get' | 'query' | 'add' | 'set' | 'update' | 'delete' | 'reset'
+>;
+
+/**
+ * The local server's admin channel, or Cloud Firestore's emulator when FIRESTORE_EMULATOR_HOST names it (the
+ * variable the hosted service's own tools read), for the demo project unless GCLOUD_PROJECT names another.
+ */
+export function adminDatabase(env: NodeJS.ProcessEnv, fetchImpl: typeof fetch = fetch): AdminDatabase {
+  const emulator = env.FIRESTORE_EMULATOR_HOST?.trim();
+  if (emulator) return new FirestoreRestAdmin(emulator, env.GCLOUD_PROJECT?.trim() || DEMO_PROJECT_ID);
+  return new AdminClient(loadConfig(env), fetchImpl);
+}
 
 /** The server's admin channel: every operation runs with administrator rights. */
 export class AdminClient {
@@ -188,7 +206,7 @@ export interface OrderRow {
 
 /** Orders and reservations, newest first; `status` matches either spelling ("pending" or "Pending"). */
 export async function listOrders(
-  client: AdminClient,
+  client: AdminDatabase,
   options: { status?: string } = {},
 ): Promise<OrderRow[]> {
   const rows: OrderRow[] = [];
@@ -227,7 +245,7 @@ export function defaultStatusTitle(status: string): string {
 
 /** Finds an order or reservation by its record id, or else by the five-digit number the customer sees. */
 export async function findOrder(
-  client: AdminClient,
+  client: AdminDatabase,
   reference: string,
 ): Promise<{ path: string; data: DocumentData }> {
   if (!reference.includes('/')) {
@@ -258,7 +276,7 @@ export async function findOrder(
 
 /** Sets the status and appends one entry to the progress log the customer follows. */
 export async function setOrderStatus(
-  client: AdminClient,
+  client: AdminDatabase,
   reference: string,
   status: string,
   options: { title?: string; now?: number } = {},
@@ -288,7 +306,7 @@ export interface ChatRow {
  * Every conversation, newest message first; "unread" counts the customer's messages not yet read. Customers are
  * found through their chat summaries and their customer records, as a conversation may exist before its summary.
  */
-export async function listChats(client: AdminClient): Promise<ChatRow[]> {
+export async function listChats(client: AdminDatabase): Promise<ChatRow[]> {
   const rows: ChatRow[] = [];
   const customers = new Map<string, DocumentData>();
   for (const { id, data } of await client.query({ collection: 'users', where: [['role', 'User']] })) {
@@ -318,7 +336,7 @@ export async function listChats(client: AdminClient): Promise<ChatRow[]> {
 
 /** The restaurant's answer, as the customer's chat screen expects it. */
 export async function replyToChat(
-  client: AdminClient,
+  client: AdminDatabase,
   uid: string,
   rid: string,
   message: string,
@@ -360,7 +378,7 @@ export interface BookingRow {
   tableNumber: string;
 }
 
-export async function listBookings(client: AdminClient): Promise<BookingRow[]> {
+export async function listBookings(client: AdminDatabase): Promise<BookingRow[]> {
   return (await client.query({ collection: 'table-bookings' })).map(({ id, data }) => ({
     id,
     date: text(data.date),
@@ -375,7 +393,7 @@ export async function listBookings(client: AdminClient): Promise<BookingRow[]> {
 
 /** Sets a booking's status and, when given, its table (a number when it reads as one). */
 export async function setBooking(
-  client: AdminClient,
+  client: AdminDatabase,
   id: string,
   status: string,
   table?: string,
@@ -460,7 +478,7 @@ export async function main(
       io.out(HELP);
       return 0;
     }
-    const client = new AdminClient(loadConfig(env), fetchImpl);
+    const client = adminDatabase(env, fetchImpl);
     switch (command) {
       case 'orders': {
         const rows = await listOrders(client, { status: values.status });
@@ -567,7 +585,7 @@ export async function main(
         throw new BackofficeError(`Unknown command "${command}". Try: npm run backoffice -- help`);
     }
   } catch (error) {
-    if (error instanceof BackofficeError) io.err(error.message);
+    if (error instanceof BackofficeError || error instanceof FirestoreRestError) io.err(error.message);
     else if (
       error instanceof TypeError &&
       'code' in error &&

@@ -3,6 +3,7 @@
 // Used to load the demo data, to write the back office's changes and to set up tests.
 import type { DocumentData, DocumentSnapshot, FieldValue, QuerySpec } from '../src/platform/ports';
 import { splitDocumentPath } from '../src/platform/query';
+import { demoRecords } from './demo-data';
 
 /** A value in the REST interface's encoding. */
 type RestValue =
@@ -200,6 +201,12 @@ export class FirestoreRestAdmin {
       await this.call('POST', `/v1/${this.root}:commit`, { writes });
     }
     return all.length;
+  }
+
+  /** Empties the database, then writes the demo data again when asked. */
+  async reset(seed: boolean): Promise<void> {
+    await this.clear();
+    if (seed) await this.setAll(demoRecords());
   }
 
   /** Empties the emulator's database. */

@@ -6,6 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { DEMO_PROJECT_ID } from '../src/platform/firebase-config';
 
 export interface AuthEmulator {
   host: string;
@@ -14,8 +15,6 @@ export interface AuthEmulator {
   address: string;
   stop(): Promise<void>;
 }
-
-export const DEMO_PROJECT_ID = 'demo-zelvo';
 
 const CLI = resolve(import.meta.dirname, '../node_modules/firebase-tools/lib/bin/firebase.js');
 

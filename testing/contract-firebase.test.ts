@@ -6,11 +6,11 @@ const missing = reportMissingHostedEngine('the port contract on the hosted SDK')
 
 // The emulator now and then drops a listen stream, after which the SDK waits about a minute before listening
 // again: a case that ran into that is tried again on new devices instead of waiting.
-describe.skipIf(missing)('hosted SDK against the emulators', { retry: 2 }, () => {
+describe.skipIf(missing)('hosted SDK against the emulators', { retry: 2, timeout: 40_000 }, () => {
   let engines: HostedEngines;
   beforeAll(async () => {
     engines = await startHostedEngines();
-  });
+  }, 120_000);
   afterAll(() => engines?.stop());
 
   const hosted: ContractSubject = {

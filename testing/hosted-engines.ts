@@ -2,24 +2,12 @@
 // Authentication emulator, both on free ports, and devices connected to them through the app's own adapter.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { FirebaseConfig } from '../src/platform/firebase-config';
+import { DEMO_FIREBASE_CONFIG, DEMO_PROJECT_ID } from '../src/platform/firebase-config';
 import { setLogLevel } from 'firebase/firestore';
 import { connectFirebase, type ClosableFirebaseBackend } from '../src/platform/firebase/index';
 import { FirestoreRestAdmin } from '../scripts/firestore-rest';
-import { DEMO_PROJECT_ID, findAuthEmulator, startAuthEmulator, type AuthEmulator } from './auth-emulator';
+import { findAuthEmulator, startAuthEmulator, type AuthEmulator } from './auth-emulator';
 import { findFirestoreEmulator, startFirestoreEmulator, type FirestoreEmulator } from './firestore-emulator';
-
-/** A demo project's settings: the emulators take any key, and nothing reaches a real project. */
-export const DEMO_FIREBASE_CONFIG: FirebaseConfig = {
-  apiKey: 'demo-api-key',
-  authDomain: `${DEMO_PROJECT_ID}.firebaseapp.com`,
-  databaseURL: '',
-  projectId: DEMO_PROJECT_ID,
-  storageBucket: '',
-  messagingSenderId: '',
-  appId: 'demo-app',
-  measurementId: '',
-};
 
 /** What is missing for tests on the hosted engine, or null when both emulators are installed. */
 export function missingHostedEngine(): string | null {

@@ -107,7 +107,7 @@ const addresses = (uid: string) => `users/${uid}/address`;
 const MENU = 'restaurant/contract/menuItems';
 
 export function describeDatabaseContract(subject: ContractSubject): void {
-  describe(`document database: ${subject.name}`, () => {
+  describe(`document database: ${subject.name}`, { timeout: 30_000 }, () => {
     it('follows one record through set, update (also into a map), replacement and deletion', async () => {
       const device = await signedIn(subject);
       try {
@@ -325,7 +325,7 @@ export function describeDatabaseContract(subject: ContractSubject): void {
 }
 
 export function describeAuthContract(subject: ContractSubject): void {
-  describe(`sign-in: ${subject.name}`, () => {
+  describe(`sign-in: ${subject.name}`, { timeout: 30_000 }, () => {
     it('creates an account under the lower-cased address, signs out and in again with any letter case', async () => {
       const device = await subject.device();
       try {

@@ -54,7 +54,7 @@ async function chooseBackend(settings: AppSettings, local: () => LocalBackend): 
   if (!settings.firebaseConfig) return local();
   // Loaded on demand, so the local default never downloads the hosted SDK.
   const { createFirebaseBackend } = await import('../platform/firebase/index');
-  return createFirebaseBackend(settings.firebaseConfig);
+  return createFirebaseBackend(settings.firebaseConfig, { emulators: settings.firebaseEmulators });
 }
 
 function chooseMaps(settings: AppSettings, local: () => LocalBackend, origin: string): Maps {

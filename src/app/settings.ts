@@ -1,12 +1,18 @@
 // Deployment settings, read once from the build-time environment (VITE_* variables, see README). No key is
 // written into the code: without VITE_FIREBASE_* settings the app uses the local backend at its own origin.
-import type { FirebaseConfig } from '../platform/firebase-config';
+import {
+  DEMO_FIREBASE_CONFIG,
+  type FirebaseConfig,
+  type FirebaseEmulators,
+} from '../platform/firebase-config';
 
-export type { FirebaseConfig };
+export type { FirebaseConfig, FirebaseEmulators };
 
 export interface AppSettings {
   /** The hosted backend; null selects the local backend. */
   firebaseConfig: FirebaseConfig | null;
+  /** Emulators that stand in for the hosted services; with them alone, the demo project is used. */
+  firebaseEmulators: FirebaseEmulators | null;
   /** Push service app id (a 36-character UUID) and the sender number; empty leaves push off. */
   pushAppId: string;
   pushSenderId: string;
@@ -41,6 +47,26 @@ const FIREBASE_FIELDS: ReadonlyArray<[keyof FirebaseConfig, string]> = [
 // These are what the SDK cannot work without; the others may stay empty.
 const REQUIRED_FIREBASE: ReadonlyArray<keyof FirebaseConfig> = ['apiKey', 'authDomain', 'projectId', 'appId'];
 
+const EMULATOR_SETTINGS: ReadonlyArray<[keyof FirebaseEmulators, string]> = [
+  ['firestore', 'VITE_FIREBASE_EMULATOR_HOST'],
+  ['auth', 'VITE_FIREBASE_AUTH_EMULATOR_HOST'],
+];
+const HOST_AND_PORT = /^(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+):\d{1,5}$/;
+
+/** Both emulator hosts or neither: the database of one world and the accounts of another would not match. */
+function readEmulators(text: (name: string) => string): FirebaseEmulators | null {
+  const given = EMULATOR_SETTINGS.filter(([, name]) => text(name) !== '');
+  if (given.length === 0) return null;
+  const emulators = {} as FirebaseEmulators;
+  for (const [field, name] of EMULATOR_SETTINGS) {
+    const value = text(name);
+    if (!value) throw new SettingsError(name, `is required together with ${given[0][1]}`);
+    if (!HOST_AND_PORT.test(value)) throw new SettingsError(name, 'must be host:port, e.g. 127.0.0.1:8080');
+    emulators[field] = value;
+  }
+  return emulators;
+}
+
 export const DEFAULT_SETTINGS = {
   invitationLink: 'https://zelvo.example/invite',
   operatorPhone: '+97317000000',
@@ -64,6 +90,8 @@ export function readSettings(env: Environment): AppSettings {
     }
     firebaseConfig = config;
   }
+  const firebaseEmulators = readEmulators(text);
+  if (firebaseEmulators && !firebaseConfig) firebaseConfig = DEMO_FIREBASE_CONFIG;
 
   const pushAppId = text('VITE_PUSH_APP_ID');
   if (pushAppId && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(pushAppId)) {
@@ -88,6 +116,7 @@ export function readSettings(env: Environment): AppSettings {
 
   return {
     firebaseConfig,
+    firebaseEmulators,
     pushAppId,
     pushSenderId,
     invitationLink,

@@ -16,9 +16,12 @@ import {
 } from '@ionic/react';
 import { location, star } from 'ionicons/icons';
 import { Autoplay } from 'swiper/modules';
+import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { useAppContext, useObservable } from '../../app/react-glue';
+import { useScreenShown } from '../../app/screen-shown';
 import { defineScreen } from '../../app/screen-definition';
 import { pictureOf } from '../../app/pictures';
 import { Picture } from '../../app/picture';
@@ -31,8 +34,15 @@ const SLIDE_PAUSE_MS = 1;
 function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { i18n } = useAppContext();
   useObservable(i18n);
+  // The banners rest while another screen covers this one; they start afresh when it is back in front, as a
+  // slide cut off while hidden never ends.
+  const { shown, returns } = useScreenShown();
   // Remounted when the banners or the reading direction change, so looping starts afresh the right way round.
-  const key = [i18n.direction, ...banners.map((banner) => banner.$key)].join('|');
+  const key = [i18n.direction, returns, ...banners.map((banner) => banner.$key)].join('|');
+  const swiper = useRef<SwiperInstance | null>(null);
+  useEffect(() => {
+    if (!shown) swiper.current?.autoplay?.stop();
+  }, [shown]);
   return (
     <Swiper
       key={key}
@@ -41,6 +51,7 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
       loop={banners.length > 1}
       speed={SLIDE_CHANGE_MS}
       autoplay={{ delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
+      onSwiper={(instance) => (swiper.current = instance)}
     >
       {banners.map((banner) => (
         <SwiperSlide key={banner.$key} className="banner-slide">

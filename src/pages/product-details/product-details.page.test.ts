@@ -107,6 +107,18 @@ describe('ProductDetailsPage choices', () => {
   });
 });
 
+describe('ProductDetailsPage without its product', () => {
+  it('says so when the product does not exist; a product removed while shown stays', async () => {
+    const { ctx, page } = await openProduct({ id: 'gone' });
+    expect([page.missing, page.product]).toEqual([true, null]);
+    const shown = await openProduct();
+    await shown.ctx.platform.db.delete('menuItems/p1');
+    await settle(shown.ctx);
+    expect([shown.page.missing, shown.page.product?.title]).toEqual([false, 'Pizza Margherita']);
+    expect(ctx.nav.steps).toEqual([]);
+  });
+});
+
 describe('ProductDetailsPage favourite heart', () => {
   const toasts = (ctx: TestContext) => ctx.platform.ui.toasts.map((toast) => toast.message);
 

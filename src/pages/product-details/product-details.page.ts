@@ -18,6 +18,7 @@ export const MAX_QUANTITY = 10;
 export const ADDED_TO_FAVOURITES = 'added to favourites';
 export const REMOVED_FROM_FAVOURITES = 'removed from favourites';
 export const PLEASE_LOGIN = 'please login ';
+export const PRODUCT_UNAVAILABLE = 'This product is not available.';
 
 const ignore = () => undefined;
 
@@ -34,6 +35,8 @@ export class ProductDetailsPage extends Page {
   /** Index of the chosen size row, or null. */
   chosenSize: number | null = null;
   favourite = false;
+  /** The product does not exist (or was removed before it was shown), so the screen says so instead of waiting. */
+  missing = false;
   /** The cart item being built: one object for the life of the screen. */
   readonly item: CartItem;
   private restaurantOwnName = '';
@@ -57,15 +60,17 @@ export class ProductDetailsPage extends Page {
 
   override init(): void {
     const { db } = this.ctx.platform;
-    if (this.productId === '') return;
+    if (this.productId === '') return this.update(() => (this.missing = true));
     this.track(
       subscribeMenuItem(
         db,
         this.productId,
         (product) => {
-          if (!product) return;
+          // A product removed while shown stays on the screen as it was.
+          if (!product) return this.product === null ? this.update(() => (this.missing = true)) : undefined;
           const image = product.image.trim() === '' ? NO_PRODUCT_PICTURE : product.image;
           this.update(() => {
+            this.missing = false;
             this.product = product;
             this.item.title = product.title;
             this.item.image = image;

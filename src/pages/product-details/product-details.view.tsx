@@ -22,7 +22,7 @@ import { ScreenHeader } from '../../app/screen-header';
 import type { PriceEntry } from '../../records/layouts';
 import { CartButton } from '../../ui/cart-button';
 import { formatAmount } from '../../ui/format';
-import { ProductDetailsPage } from './product-details.page';
+import { PRODUCT_UNAVAILABLE, ProductDetailsPage } from './product-details.page';
 import '../../ui/catalogue.css';
 import './product-details.css';
 
@@ -56,6 +56,7 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
             <IonIcon slot="icon-only" icon={page.favourite ? heart : heartOutline} color="danger" />
           </IonButton>
         </IonCard>
+        {page.missing && <p className="catalogue-empty">{PRODUCT_UNAVAILABLE}</p>}
         {product && (
           <div className="ion-padding-horizontal">
             <h1 className="product-title">
