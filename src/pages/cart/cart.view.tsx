@@ -57,7 +57,7 @@ function LinePrice({ line }: { line: CartLine }) {
 
 function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
   return (
-    <IonItem className="cart-line">
+    <IonItem className="catalogue-row cart-line">
       <IonThumbnail slot="start">
         <img src={pictureOf(line.item.image)} alt="" />
       </IonThumbnail>

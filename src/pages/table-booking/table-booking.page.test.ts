@@ -176,6 +176,17 @@ describe('TableBookingPage', () => {
     expect(bookings(ctx)).toHaveLength(1);
   });
 
+  it('confirms a booking made before the form was left, without closing the screen underneath', async () => {
+    const { ctx, page } = await form();
+    await settle(ctx);
+    fill(page);
+    page.reserve();
+    ctx.platform.ui.press('Book');
+    page.destroy();
+    await settle(ctx);
+    expect([bookings(ctx).length, toasts(ctx), ctx.nav.steps]).toEqual([1, [TABLE_BOOKED], []]);
+  });
+
   it('stores the restaurant name as it is when booking, after a change while the form is open', async () => {
     const { ctx, page } = await form();
     await settle(ctx);
