@@ -71,12 +71,12 @@ describe('notices', () => {
       expect(await offlineBar.count()).toBe(0);
       await app.stopBackend();
       try {
-        await expect.poll(() => offlineBar.innerText()).toBe(bar);
+        await offlineBar.waitFor({ timeout: 15_000 });
+        expect(await offlineBar.innerText()).toBe(bar);
         await chooseFromMenu(page, entry);
         await reached(page, path);
         await expect.poll(() => screenTitle(page)).not.toBe('');
         expect(await failedScreen(page).count()).toBe(0);
-        await expect.poll(() => screenTitle(page)).not.toBe('');
       } finally {
         await app.startBackend();
       }
