@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from '../e2e/harness';
-import { median, searchInPage } from './page-timing';
+import { deliveryToFirstPaint, markPage, median, searchInPage } from './page-timing';
 import { createTestContext, settle } from '../testing/test-context';
 import { lineTotal } from '../src/cart/line-total';
 import { CartPage } from '../src/pages/cart/cart.page';
@@ -113,56 +113,11 @@ async function writeProducts(app: RunningApp, from: number, to: number): Promise
   await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, worker));
 }
 
-// Runs in the page before the app: when each query delivery arrives on the WebSocket and when the first product
-// row has been painted.
-function instrument(): void {
-  const marks = { deliveries: [] as Array<{ at: number; size: number }>, firstRowPainted: -1 };
-  (window as unknown as { __bench: typeof marks }).__bench = marks;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', (event: MessageEvent) => {
-        const data = typeof event.data === 'string' ? event.data : '';
-        if (data.slice(0, 40).includes('"query"'))
-          marks.deliveries.push({ at: performance.now(), size: data.length });
-      });
-    }
-  };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.product-row')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (marks.firstRowPainted = performance.now()), 0));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-}
-
-interface Marks {
-  deliveries: Array<{ at: number; size: number }>;
-  firstRowPainted: number;
-}
-
 async function openList(app: RunningApp): Promise<{ page: Page; firstPaintMs: number }> {
   const page = await app.newPage({ store: { rid: RID } });
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(instrument);
+  await markPage(page, '.product-row');
   await page.goto(`${app.url}/product-list?id=${CATEGORY}&resName=Bench`);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Marks }).__bench.firstRowPainted >= 0,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const { deliveries, firstRowPainted } = await page.evaluate(
-    () => (window as unknown as { __bench: Marks }).__bench,
-  );
-  const delivery = deliveries
-    .filter((entry) => entry.at <= firstRowPainted)
-    .reduce((largest, entry) => (entry.size > largest.size ? entry : largest));
-  return { page, firstPaintMs: firstRowPainted - delivery.at };
+  return { page, firstPaintMs: await deliveryToFirstPaint(page, 'largest') };
 }
 
 function expectedResult(text: string, total: number): { first: string; count: number } {

@@ -7,6 +7,7 @@ import { benchCatalogue } from './catalogue';
 import { benchChatRender } from './chat-render';
 import { benchListenerLoad } from './listener-load';
 import { benchDiscoveryLists } from './discovery-lists';
+import { benchOrderHistory } from './order-history';
 import { benchRestaurantListRender } from './restaurant-list-render';
 import { benchStartup } from './startup';
 
@@ -32,6 +33,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'bundle size', run: benchBundleSize },
   { name: 'discovery lists', run: benchDiscoveryLists },
   { name: 'restaurant list render', run: benchRestaurantListRender },
+  { name: 'order history', run: benchOrderHistory },
   { name: 'chat screens', run: benchChatRender },
   { name: 'listener load', run: benchListenerLoad },
   { name: 'start-up', run: benchStartup },

@@ -10,9 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setOrderStatus } from '../scripts/backoffice';
 import { demoId } from '../scripts/demo-data';
 import { buildForEmulators, loadDemoData } from '../scripts/emulators';
-import { reportMissingHostedEngine, startHostedEngines, type HostedEngines } from '../testing/hosted-engines';
+import { reportMissingHostedEngine, useHostedEngines, type HostedEngines } from '../testing/hosted-engines';
 import { startApp, type RunningApp } from './harness';
 import {
+  buttonOf,
   chooseFromMenu,
   noLoadingIndicator,
   reached,
@@ -38,13 +39,14 @@ const PEARL_BAY = { id: demoId('Rest', 9), name: 'Pearl Bay Grill' };
 const ADLIYA = { latitude: 26.213, longitude: 50.587 };
 
 describe.skipIf(missing)('the hosted path against the emulators', () => {
+  const hosted = useHostedEngines();
   let engines: HostedEngines;
   let app: RunningApp;
   let buildDir: string;
   let page: Page;
 
   beforeAll(async () => {
-    engines = await startHostedEngines();
+    engines = hosted();
     await loadDemoData(engines.admin);
     buildDir = await mkdtemp(join(tmpdir(), 'zelvo-hosted-build-'));
     await buildForEmulators(buildDir, engines.emulators);
@@ -54,15 +56,11 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
 
   afterAll(async () => {
     await app?.close();
-    await engines?.stop();
     if (buildDir) await rm(buildDir, { recursive: true, force: true });
   });
 
   const field = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
-  const button = (text: string) =>
-    topScreen(page)
-      .locator('ion-button')
-      .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
+  const button = (text: string) => buttonOf(page, text);
 
   it('registers a customer, whose account and record are in the emulators', async () => {
     await page.goto(app.url + '/');
@@ -117,6 +115,7 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     await topScreen(page).locator('.restaurant-category').first().click();
     await page.waitForURL((url) => url.pathname.startsWith('/product-list/'));
     const product = topScreen(page).locator('.product-row').first();
+    await poll(async () => (await product.locator('.catalogue-title').innerText()).trim()).not.toBe('');
     const title = (await product.locator('.catalogue-title').innerText()).trim();
     await product.click();
     await page.waitForURL((url) => url.pathname.startsWith('/product-details/'));

@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setOrderStatus, type AdminClient } from '../scripts/backoffice';
 import { demoId } from '../scripts/demo-data';
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
-import { startApp, type RunningApp } from './harness';
+import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
 import {
+  arabic,
   chooseFromMenu,
   noLoadingIndicator,
   reached,
@@ -76,8 +77,41 @@ async function registeredCustomer(name: string, store: Record<string, string>): 
   return page;
 }
 
+/** Chooses Manama on the location chooser after sign-in, as a customer searching for it would. */
+async function chooseManama(page: Page): Promise<void> {
+  await topScreen(page).locator('ion-searchbar input').fill('Manama');
+  await topScreen(page)
+    .locator('.place-suggestions ion-item')
+    .filter({ hasText: /^Manama$/ })
+    .click();
+  await button(page, 'Choose Manama').click();
+  await reached(page, '/entry');
+}
+
+/** Opens the restaurant from the home screen, its first category and first product, and puts it in the cart. */
+async function firstProductIntoCart(page: Page, restaurant: string): Promise<string> {
+  await topScreen(page).locator('.near-section .restaurant-card').filter({ hasText: restaurant }).click();
+  await reached(page, '/restaurant-detail');
+  await noLoadingIndicator(page);
+  await topScreen(page).locator('.restaurant-category').first().click();
+  await reached(page, '/product-list');
+  const product = topScreen(page).locator('.product-row').first();
+  const title = (await product.locator('.catalogue-title').innerText()).trim();
+  await product.click();
+  await reached(page, '/product-details');
+  await topScreen(page).locator('.size-row ion-radio').first().click();
+  await button(page, 'ADD TO CART').click();
+  await reached(page, '/cart');
+  await expect.poll(() => topScreen(page).locator('.cart-line').count()).toBe(1);
+  return title;
+}
+
 /** The address screen as the cart screen opens it, with the bill in its parameters. */
-async function openAddressList(page: Page, bill: Record<string, string | number>): Promise<void> {
+async function openAddressList(
+  page: Page,
+  bill: Record<string, string | number>,
+  title = 'Delivery Options',
+): Promise<void> {
   const query = new URLSearchParams();
   const types: string[] = [];
   for (const [key, value] of Object.entries(bill)) {
@@ -86,7 +120,7 @@ async function openAddressList(page: Page, bill: Record<string, string | number>
   }
   query.set('_types', types.join(','));
   await page.goto(`${app.url}/address-list/e2e?${query}`);
-  await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
+  await expect.poll(() => screenTitle(page)).toBe(title);
 }
 
 const DELIVERY_BILL = {
@@ -143,8 +177,8 @@ async function addAddressOnTheMap(page: Page, name: string): Promise<void> {
   await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await chooseFromMenu(page, 'My Order History');
+async function openHistory(page: Page, entry = 'My Order History'): Promise<void> {
+  await chooseFromMenu(page, entry);
   await expect.poll(() => screenTitle(page)).toBe('Orders');
   await noLoadingIndicator(page);
 }
@@ -152,10 +186,14 @@ async function openHistory(page: Page): Promise<void> {
 const cards = (page: Page) => topScreen(page).locator('.order-card');
 
 describe('the road of an order', () => {
-  it('places a delivery order, follows it live, rates it and sees it in the history', async () => {
-    const page = await registeredCustomer('Layla Hasan', { rid: PEARL_BAY, Cart: JSON.stringify([LINE]) });
-    await openAddressList(page, DELIVERY_BILL);
-    expect(await topScreen(page).locator('.address-list-total').innerText()).toContain('BD 6.30');
+  it('orders from the menu for delivery, follows the order live, rates it and sees it in the history', async () => {
+    const page = await registeredCustomer('Layla Hasan', {});
+    await chooseManama(page);
+    const product = await firstProductIntoCart(page, 'Pearl Bay Grill');
+    await button(page, 'Continue').click();
+    await expect.poll(() => screenTitle(page)).toBe('Delivery Options');
+    const total = await topScreen(page).locator('.address-list-total').innerText();
+    expect(total).toMatch(/BD \d+\.\d\d$/);
     await button(page, 'Continue').click();
     await page.getByText('Select Your Address First!').waitFor();
     await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
@@ -178,12 +216,10 @@ describe('the road of an order', () => {
       op: 'query',
       query: { collection: 'orders', where: [['userId', uid ?? '']] },
     });
-    expect(order.data).toMatchObject({
-      status: 'pending',
-      paymentType: 'COD',
-      grandTotal: 6.3,
-      restId: PEARL_BAY,
-    });
+    expect(order.data).toMatchObject({ status: 'pending', paymentType: 'COD', restId: PEARL_BAY });
+    expect(`Order Total: BD ${Number(order.data.grandTotal).toFixed(2)}`).toBe(total.trim());
+    const lines = order.data.cart as Array<{ item: { title: string; itemId: string } }>;
+    expect(lines.map((line) => line.item.title)).toEqual([product]);
     expect(order.data.shippingAddress).toMatchObject({ name: 'Home', pincode: 338 });
     expect(order.data.shippingAddress).not.toHaveProperty('$key');
 
@@ -228,6 +264,7 @@ describe('the road of an order', () => {
     await expect.poll(() => cards(page).locator('ion-button').innerText()).toBe('View');
     await cards(page).locator('ion-button').click();
     await expect.poll(() => screenTitle(page)).toBe('Order Details');
+    await expect.poll(() => topScreen(page).locator('.order-line-title').allInnerTexts()).toEqual([product]);
     await topScreen(page).locator('.order-line-rate').click();
     await expect.poll(() => screenTitle(page)).toBe('Write Review');
     await topScreen(page).getByRole('radio', { name: '4 stars' }).click();
@@ -235,11 +272,12 @@ describe('the road of an order', () => {
     await button(page, 'Submit').click();
     await page.getByText('Review submitted successfully').waitFor();
     await expect.poll(() => screenTitle(page)).toBe('Order Details');
-    await topScreen(page).getByRole('img', { name: 'Rating: 4 of 5' }).waitFor();
+    await topScreen(page).getByRole('img', { name: '4 of 5 stars' }).waitFor();
     expect(await topScreen(page).locator('.order-line-rate').count()).toBe(0);
+    const reviewed = lines[0].item.itemId;
     const reviews = await app.admin<DocumentSnapshot[]>({
       op: 'query',
-      query: { collection: `menuItems/${LINE.item.itemId}/reviews` },
+      query: { collection: `menuItems/${reviewed}/reviews` },
     });
     expect(reviews.map((review) => review.data)).toEqual([
       { rating: 4, comment: 'Fresh fish, well grilled', userId: uid },
@@ -286,21 +324,20 @@ describe('the road of an order', () => {
     await reached(page, '/entry');
   });
 
-  it('places a reservation straight from the address screen and shows it under its own tab', async () => {
+  it('places a reservation straight from the address screen and shows it under its own tab, in Arabic', async () => {
     const page = await registeredCustomer('Sara Ali', { rid: PEARL_BAY, Cart: JSON.stringify([LINE]) });
+    await page.evaluate((key) => localStorage.setItem(key, 'ar'), `${DEVICE_STORE_PREFIX}language`);
     const { deliveryCharge: _none, ...bill } = DELIVERY_BILL;
-    await openAddressList(page, {
-      ...bill,
-      status: 'reserve',
-      reservationType: 'takeaway',
-      time: '19:30',
-      reservationCharge: 1,
-      grandTotal: 7.3,
-    });
-    await expect.poll(() => screenTitle(page)).toBe('Payment Options');
+    const reservation = { ...bill, status: 'reserve', reservationType: 'takeaway', time: '19:30' };
+    await openAddressList(
+      page,
+      { ...reservation, reservationCharge: 1, grandTotal: 7.3 },
+      arabic['Payment Options'],
+    );
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await button(page, 'Proceed').click();
     await expect.poll(() => screenTitle(page)).toBe('Thank you');
-    await openHistory(page);
+    await openHistory(page, arabic['Your Orders']);
     await topScreen(page).locator('ion-segment-button').filter({ hasText: 'Reservations' }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
     await cards(page).locator('ion-button').filter({ hasText: 'View' }).click();
@@ -308,5 +345,46 @@ describe('the road of an order', () => {
     await expect
       .poll(() => topScreen(page).locator('.order-bill-row').allInnerTexts())
       .toEqual(['Subtotal\nBD 6', 'Tax\nBD 0.3', 'Coupon Applied\n- BD 0', 'Total\nBD 7.3']);
+    await screenInPlace(page);
+    await page.screenshot({ path: '.tmp/reserve-arabic.png' });
+  });
+  it('reserves from the cart as take-away at a chosen time, going from the address screen to checkout at once', async () => {
+    const page = await registeredCustomer('Huda Karim', {});
+    await chooseManama(page);
+    await firstProductIntoCart(page, 'Pearl Bay Grill');
+    await topScreen(page).locator('ion-radio').filter({ hasText: 'Reserve' }).click();
+    await topScreen(page).locator('ion-radio').filter({ hasText: 'Take Away' }).click();
+    await topScreen(page).locator('.cart-time').click();
+    await page.locator('.cart-time-modal ion-datetime').waitFor();
+    // The hour wheel: 7 o'clock.
+    await page
+      .locator('.cart-time-modal ion-picker-column-option')
+      .filter({ hasText: /^7$/ })
+      .first()
+      .click();
+    await page
+      .locator('.cart-time-modal ion-button, .cart-time-modal button')
+      .filter({ hasText: 'Done' })
+      .first()
+      .click();
+    await expect.poll(() => topScreen(page).locator('.cart-time').innerText()).toMatch(/^\d\d-\d\d [AP]M$/i);
+    await button(page, 'Continue').click();
+    await expect.poll(() => screenTitle(page)).toBe('Payment Options');
+    await button(page, 'Proceed').click();
+    await expect.poll(() => screenTitle(page)).toBe('Thank you');
+    const uid = await stored(page, 'uid');
+    const [reservation] = await app.admin<DocumentSnapshot[]>({
+      op: 'query',
+      query: { collection: 'order-reservations', where: [['userId', uid ?? '']] },
+    });
+    expect(reservation.data).toMatchObject({
+      orderStatus: 'reserve',
+      reservationType: 'takeaway',
+      status: 'pending',
+    });
+    expect(typeof reservation.data.time).toBe('string');
+    expect(reservation.data).not.toHaveProperty('shippingAddress');
+    // Going back from the thank-you screen cannot reach the placed order.
+    expect(await topScreen(page).locator('ion-back-button').isVisible()).toBe(false);
   });
 });

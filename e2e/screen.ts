@@ -27,6 +27,12 @@ export function topScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:visible').last();
 }
 
+/** A button of the top screen whose whole text is `text` ("Continue", not "Continue shopping"). */
+export function buttonOf(page: Page, text: string): Locator {
+  const whole = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return topScreen(page).locator('ion-button').filter({ hasText: whole });
+}
+
 /** The title in the top screen's bar. */
 export function screenTitle(page: Page): Promise<string> {
   return topScreen(page).locator('ion-title').innerText();

@@ -13,13 +13,15 @@ const missing = !findFirestoreEmulator();
 if (missing) console.log('Cloud Firestore emulator not installed: the back office on the emulator not run');
 
 describe.skipIf(missing)('back office on the emulator', { timeout: 60_000 }, () => {
+  let starting: Promise<FirestoreEmulator> | null = null;
   let emulator: FirestoreEmulator;
   let admin: FirestoreRestAdmin;
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator({ projectId: DEMO_PROJECT_ID });
+    emulator = await (starting = startFirestoreEmulator({ projectId: DEMO_PROJECT_ID }));
     admin = new FirestoreRestAdmin(emulator.address, DEMO_PROJECT_ID);
   }, 120_000);
-  afterAll(() => emulator?.stop());
+  // Also an emulator whose start outlasted the time limit is stopped.
+  afterAll(async () => (await starting?.catch(() => null))?.stop(), 60_000);
 
   async function run(...argv: string[]): Promise<{ code: number; out: string[]; err: string[] }> {
     const out: string[] = [];

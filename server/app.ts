@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { demoRecords } from '../scripts/demo-data';
+import { seedDemoCustomer } from '../scripts/demo-orders';
 import { MAX_MESSAGE_BYTES, WS_PATH } from '../src/platform/local/protocol';
 import { loadAdminToken } from './admin';
 import type { AccountServiceOptions } from './auth';
@@ -19,6 +20,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Writes the demo records when the database is empty. */
   seed?: boolean;
+  /** Also creates the demo customer with past orders, when that account does not exist. */
+  demoCustomer?: boolean;
   quiet?: boolean;
   /** The admin channel's token; by default the one kept in `<dataDir>/admin-token`. */
   adminToken?: string;
@@ -43,6 +46,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   const backend = createBackend(options.dataDir, demoRecords, options.accounts);
   if (options.seed) backend.seedIfEmpty();
+  const demo = options.demoCustomer ? await seedDemoCustomer(backend) : null;
   const adminToken = loadAdminToken(options.dataDir, options.adminToken);
 
   const server = createServer(createRequestHandler({ backend, adminToken, staticDir: options.staticDir }));
@@ -91,6 +95,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (server.address() as AddressInfo).port;
   const url = `http://${displayHost(host)}:${port}`;
   if (!options.quiet) console.log(`Zelvo is running at ${url}`);
+  if (!options.quiet && demo) console.log(`Demo customer: ${demo.email}, password in ${demo.passwordFrom}`);
 
   let closing: Promise<void> | null = null;
   return {

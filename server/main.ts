@@ -1,5 +1,6 @@
 // `npm start`: serves the built app and the local backend. Settings: PORT (8100), HOST (127.0.0.1),
-// DATA_DIR (./data), ZELVO_ADMIN_TOKEN (else <DATA_DIR>/admin-token).
+// DATA_DIR (./data), ZELVO_ADMIN_TOKEN (else <DATA_DIR>/admin-token), ZELVO_DEMO_PASSWORD (the demo customer's;
+// else <DATA_DIR>/demo-password).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from './app';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR || './data',
     staticDir: STATIC_DIR,
     seed: true,
+    demoCustomer: true,
     adminToken: process.env.ZELVO_ADMIN_TOKEN,
   });
   let stopping = false;

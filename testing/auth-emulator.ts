@@ -3,10 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_PROJECT_ID } from '../src/platform/firebase-config';
+import { endGroup, freePort } from './firestore-emulator';
 
 export interface AuthEmulator {
   host: string;
@@ -21,44 +21,6 @@ const CLI = resolve(import.meta.dirname, '../node_modules/firebase-tools/lib/bin
 /** The command line's entry script, or null when firebase-tools is not installed. */
 export function findAuthEmulator(): string | null {
   return existsSync(CLI) ? CLI : null;
-}
-
-/** A port that was free a moment ago (the system's choice for port 0). */
-export function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
-/** Ends a detached child and everything it started. */
-export function killGroup(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return done();
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5_000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      done();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      done();
-    }
-  });
 }
 
 /** Polls the address until it answers with any HTTP status, or fails after `timeoutMs`. */
@@ -127,7 +89,7 @@ export async function startAuthEmulator(options: { projectId?: string } = {}): P
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const stop = async () => {
-    await killGroup(child);
+    await endGroup(child);
     await rm(folder, { recursive: true, force: true });
   };
   try {

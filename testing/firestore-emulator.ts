@@ -38,7 +38,8 @@ export function findFirestoreEmulator(): string | null {
   return null;
 }
 
-function freePort(): Promise<number> {
+/** A port of 127.0.0.1 that was free a moment ago. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -79,7 +80,7 @@ function groupAlive(child: ChildProcess): boolean {
 }
 
 /** Asks the whole group to end, waits until none of it is left, and kills what lingers past the grace. */
-async function endGroup(child: ChildProcess): Promise<void> {
+export async function endGroup(child: ChildProcess): Promise<void> {
   killGroup(child, 'SIGTERM');
   const killAt = Date.now() + STOP_GRACE_MS;
   while (groupAlive(child)) {

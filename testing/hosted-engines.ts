@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { DEMO_FIREBASE_CONFIG, DEMO_PROJECT_ID } from '../src/platform/firebase-config';
 import { setLogLevel } from 'firebase/firestore';
+import { afterAll, beforeAll } from 'vitest';
 import { connectFirebase, type ClosableFirebaseBackend } from '../src/platform/firebase/index';
 import { FirestoreRestAdmin } from '../scripts/firestore-rest';
 import { findAuthEmulator, startAuthEmulator, type AuthEmulator } from './auth-emulator';
@@ -36,6 +37,25 @@ export interface HostedEngines {
 let deviceCount = 0;
 // The SDK logs every refusal the tests provoke on purpose; failures reach the tests through the ports.
 setLogLevel('silent');
+
+/**
+ * Starts the engines before the tests of the surrounding block and stops them after, also when the start
+ * outlasted its time limit and finished later: emulators are never left running.
+ */
+export function useHostedEngines(): () => HostedEngines {
+  let starting: Promise<HostedEngines> | null = null;
+  let engines: HostedEngines | null = null;
+  beforeAll(async () => {
+    engines = await (starting = startHostedEngines());
+  }, 120_000);
+  afterAll(async () => {
+    await (await starting?.catch(() => null))?.stop();
+  }, 60_000);
+  return () => {
+    if (!engines) throw new Error('The emulators have not started');
+    return engines;
+  };
+}
 
 export async function startHostedEngines(): Promise<HostedEngines> {
   const [firestore, auth] = await Promise.all([

@@ -3,21 +3,20 @@ import type { Params } from '../app/navigator';
 import type { AddressRecord, CartLine, Keyed, OrderKind, OrderRecord, UserDetails } from '../records/layouts';
 
 /** What the cart and address screens have gathered; checkout adds the rest. */
-export interface OrderDetails {
-  grandTotal?: number;
-  couponDiscount: number | string;
-  subTotal?: number;
-  deductedPrice?: number;
-  tax?: number;
-  restaurantName: string | null;
-  orderStatus: string;
-  reservationType?: string;
-  time?: string;
-  reservationCharge?: number;
-  deliveryCharge?: number;
-  cart: CartLine[];
-  shippingAddress?: Keyed<AddressRecord>;
-}
+export type OrderDetails = Pick<OrderRecord, 'couponDiscount' | 'restaurantName' | 'orderStatus' | 'cart'> &
+  Partial<
+    Pick<
+      OrderRecord,
+      | 'grandTotal'
+      | 'subTotal'
+      | 'deductedPrice'
+      | 'tax'
+      | 'reservationType'
+      | 'time'
+      | 'reservationCharge'
+      | 'deliveryCharge'
+    >
+  > & { shippingAddress?: Keyed<AddressRecord> };
 
 export const RESERVATION = 'reserve';
 export const ACCEPTED_TITLE = 'Your order has been accepted.You will get notified the status here.';

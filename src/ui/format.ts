@@ -12,3 +12,12 @@ export function starsOf(mean: number): Array<'full' | 'half' | 'empty'> {
     halves >= (star + 1) * 2 ? 'full' : halves === star * 2 + 1 ? 'half' : 'empty',
   );
 }
+
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** An amount with digit grouping and exactly two decimals: 1234.5 → "1,234.50". Absent shows nothing. */
+export function formatAmountTwoDecimals(amount: number | undefined | null): string {
+  return amount === undefined || amount === null || !Number.isFinite(amount)
+    ? ''
+    : twoDecimals.format(amount);
+}

@@ -1,7 +1,7 @@
 // The lines and the bill of a placed order, as the order screens show them.
 import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { BillRow, OrderLineView } from '../orders/order-display';
+import type { BillRow, KeyedOrder, OrderLineView } from '../orders/order-display';
 import './order-summary.css';
 
 export function OrderLines({
@@ -20,7 +20,9 @@ export function OrderLines({
             <h3 className="order-line-title">
               <bdi>{line.title}</bdi>
             </h3>
-            <p className="order-line-quantity">{line.quantityText}</p>
+            <p className="order-line-quantity">
+              <bdi dir="ltr">{line.quantityText}</bdi>
+            </p>
             {below?.(index)}
           </IonLabel>
         </IonItem>
@@ -39,10 +41,25 @@ export function OrderBill({ rows }: { rows: readonly BillRow[] }) {
         >
           <IonLabel>{row.label}</IonLabel>
           <IonNote slot="end" className="order-bill-amount">
-            {row.amount}
+            <bdi dir="ltr">{row.amount}</bdi>
           </IonNote>
         </IonItem>
       ))}
     </IonList>
+  );
+}
+
+/** "Thank you for order" with the restaurant and the order number. */
+export function OrderHeading({ order }: { order: Pick<KeyedOrder, 'restaurantName' | 'orderId'> | null }) {
+  return (
+    <div className="ion-padding order-heading">
+      <h2>Thank you for order</h2>
+      <p>
+        <bdi>Restaurant:</bdi> <bdi>{order?.restaurantName ?? ''}</bdi>
+      </p>
+      <p>
+        <bdi>Order Id:</bdi> {order?.orderId ?? ''}
+      </p>
+    </div>
   );
 }

@@ -1,48 +1,33 @@
-// Five stars: read-only with half stars for fractions, or a control that sets whole stars by tapping.
+// The five-star control of a review: each tap sets that many whole stars.
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { starsOf } from './format';
 import './rating-stars.css';
 
-const STARS = [1, 2, 3, 4, 5] as const;
+const ICONS = { full: star, half: starHalf, empty: starOutline } as const;
 
-function iconFor(rating: number, position: number): string {
-  if (rating >= position) return star;
-  if (rating >= position - 0.5) return starHalf;
-  return starOutline;
-}
-
-export function RatingStars({
+export function RatingControl({
   rating,
   onRate,
-  label = 'Rating',
+  label,
 }: {
+  /** 0 while no star is chosen. */
   rating: number;
-  /** Makes the stars a control; each tap sets that many whole stars. */
-  onRate?: (stars: number) => void;
-  label?: string;
+  onRate: (stars: number) => void;
+  label: string;
 }) {
-  const shown = Number.isFinite(rating) ? rating : 0;
-  if (!onRate) {
-    return (
-      <span className="rating-stars" role="img" aria-label={`${label}: ${shown} of 5`}>
-        {STARS.map((position) => (
-          <IonIcon key={position} icon={iconFor(shown, position)} aria-hidden="true" />
-        ))}
-      </span>
-    );
-  }
   return (
-    <span className="rating-stars rating-stars-control" role="radiogroup" aria-label={label}>
-      {STARS.map((position) => (
+    <span className="rating-control" role="radiogroup" aria-label={label}>
+      {starsOf(rating).map((kind, index) => (
         <button
-          key={position}
+          key={index}
           type="button"
           role="radio"
-          aria-checked={Math.round(shown) === position}
-          aria-label={`${position} ${position === 1 ? 'star' : 'stars'}`}
-          onClick={() => onRate(position)}
+          aria-checked={rating === index + 1}
+          aria-label={`${index + 1} ${index === 0 ? 'star' : 'stars'}`}
+          onClick={() => onRate(index + 1)}
         >
-          <IonIcon icon={iconFor(shown, position)} aria-hidden="true" />
+          <IonIcon icon={ICONS[kind]} aria-hidden="true" />
         </button>
       ))}
     </span>

@@ -53,6 +53,8 @@ async function addressList(
   db.seed('delivery-options/elsewhere', { restaurantID: 'rest-2', pincode: 103 });
   const page = new AddressListPage(ctx, params);
   page.init();
+  page.willEnter();
+  page.willEnter();
   await settle(ctx);
   return { ctx, page, address: (key: string) => page.addressList.find((entry) => entry.$key === key)! };
 }

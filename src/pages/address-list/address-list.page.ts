@@ -3,16 +3,12 @@ import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
 import { buildOrderDetails, RESERVATION, sameBlockNumber, type OrderDetails } from '../../orders/placement';
 import type { AddressRecord, DeliveryOptionRecord, Keyed } from '../../records/layouts';
+import { formatAmountTwoDecimals } from '../../ui/format';
 import { deleteAddress, subscribeAddresses, subscribeDeliveryOptions } from '../../records/queries';
 
 export const SORRY = 'Sorry!';
 export const SELECT_ADDRESS_FIRST = 'Select Your Address First!';
 export const NOT_DELIVERED = "We don't deliver to the selected Block Number in the area";
-
-const ORDER_TOTAL_FORMAT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 /**
  * "Delivery Options": assembles the order from the cart screen's bill, lets the customer choose an address the
@@ -25,6 +21,7 @@ export class AddressListPage extends Page {
   pincodesList: Array<Keyed<DeliveryOptionRecord>> | null = null;
   selectedPincode: number | string | null = null;
   private uid: string | null = null;
+  private forwarded = false;
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -32,16 +29,22 @@ export class AddressListPage extends Page {
   }
 
   override init(): void {
+    void this.follow();
+  }
+
+  /** The first time the screen comes up (once the stack holds it), a reservation goes on to checkout at once. */
+  override willEnter(): void {
+    if (this.forwarded) return;
+    this.forwarded = true;
     if (this.orderDetails.orderStatus === RESERVATION) {
       this.ctx.nav.push('CheckoutPage', { orderDetails: this.orderDetails });
     }
     if (this.orderDetails.grandTotal === undefined) this.ctx.nav.push('CartPage');
-    void this.follow();
   }
 
   get orderTotal(): string {
     const total = this.orderDetails.grandTotal;
-    return total === undefined ? '' : `BD ${ORDER_TOTAL_FORMAT.format(total)}`;
+    return total === undefined ? '' : `BD ${formatAmountTwoDecimals(total)}`;
   }
 
   get chosenKey(): string | null {

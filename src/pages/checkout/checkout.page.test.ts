@@ -173,10 +173,10 @@ describe('ThankyouPage', () => {
 });
 
 describe('CheckoutPage without a restaurant name', () => {
-  it('leaves the field out instead of storing null', async () => {
+  it('stores null as the name', async () => {
     const { ctx, page } = await checkout({ ...DELIVERY, restaurantName: null });
     await page.proceed();
     await settle(ctx);
-    expect(ctx.platform.db.peekCollection('orders')[0].data).not.toHaveProperty('restaurantName');
+    expect(ctx.platform.db.peekCollection('orders')[0].data.restaurantName).toBeNull();
   });
 });

@@ -10,8 +10,9 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { OrderBill, OrderLines } from '../../ui/order-summary';
-import { RatingStars } from '../../ui/rating-stars';
+import { OrderBill, OrderHeading, OrderLines } from '../../ui/order-summary';
+import { Stars } from '../../ui/stars';
+import '../../ui/catalogue.css';
 import { OrderDetailsPage } from './order-details.page';
 import './order-details.css';
 
@@ -30,36 +31,33 @@ function OrderDetailsView({ page }: { page: OrderDetailsPage }) {
           </IonCardHeader>
           <IonCardContent>
             <p>
-              Name: <bdi>{address?.name ?? ''}</bdi>
+              <bdi>Name:</bdi> <bdi>{address?.name ?? ''}</bdi>
             </p>
             <p>
-              Address: <bdi>{address?.address ?? ''}</bdi>
+              <bdi>Address:</bdi> <bdi>{address?.address ?? ''}</bdi>
             </p>
             <p>
-              City :<bdi>{address?.city ?? ''}</bdi>
+              <bdi>City :</bdi>
+              <bdi>{address?.city ?? ''}</bdi>
             </p>
             <p>
-              Zip:<bdi>{address?.pincode ?? ''}</bdi>
+              <bdi>Zip:</bdi>
+              <bdi>{address?.pincode ?? ''}</bdi>
             </p>
             <p>
-              Contact no:<bdi>{address?.mobileNo ?? ''}</bdi>
+              <bdi>Contact no:</bdi>
+              <bdi>{address?.mobileNo ?? ''}</bdi>
             </p>
           </IonCardContent>
         </IonCard>
-        <div className="ion-padding order-details-head">
-          <h2>Thank you for order</h2>
-          <p>
-            Restaurant: <bdi>{page.order?.restaurantName ?? ''}</bdi>
-          </p>
-          <p>Order Id: {page.order?.orderId ?? ''}</p>
-        </div>
+        <OrderHeading order={page.order} />
         <OrderLines
           lines={lines}
           below={(index) => {
             const line = lines[index];
             if (!line?.rateable) return null;
             if (line.review) {
-              return <RatingStars rating={typeof line.review.rating === 'number' ? line.review.rating : 0} />;
+              return <Stars mean={typeof line.review.rating === 'number' ? line.review.rating : 0} />;
             }
             return (
               <IonButton

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
 import { databaseError } from '../../platform/memory/memory-database';
 import { CUSTOMER_UID, PLACED_AT, storedOrder } from '../../orders/order-fixtures';
-import { OrdersPage, WAIT_TEXT } from './orders.page';
+import { CARDS_PER_STEP, OrdersPage, WAIT_TEXT } from './orders.page';
 
 const HOUR = 3_600_000;
 
@@ -138,5 +138,24 @@ describe('OrdersPage', () => {
     const { ctx, page } = await historyWith([['a', 'pending', 1]], [], false);
     expect(page.cards).toEqual([]);
     expect(ctx.platform.ui.loadings).toEqual([]);
+  });
+});
+
+describe('OrdersPage with a long history', () => {
+  it('draws the cards in steps, and starts again from the first step on a filter change', async () => {
+    const many = Array.from({ length: CARDS_PER_STEP + 3 }, (_, n): [string, string, number] => [
+      `o${String(n).padStart(3, '0')}`,
+      n % 2 ? 'Delivered' : 'pending',
+      n,
+    ]);
+    const { page } = await historyWith(many);
+    expect([page.visibleCards.length, page.hasMoreCards]).toEqual([CARDS_PER_STEP, true]);
+    page.showMoreCards();
+    expect([page.visibleCards.length, page.hasMoreCards]).toEqual([CARDS_PER_STEP + 3, false]);
+    expect(page.visibleCards[0].key).toBe(`o0${CARDS_PER_STEP + 2}`);
+    page.chooseOrderFilter('Delivered');
+    expect(page.visibleCards.length).toBe(Math.floor((CARDS_PER_STEP + 3) / 2));
+    page.chooseOrderFilter('All');
+    expect(page.visibleCards.length).toBe(CARDS_PER_STEP);
   });
 });

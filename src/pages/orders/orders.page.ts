@@ -13,6 +13,8 @@ import {
 import { subscribeOrders, subscribeReservations } from '../../records/queries';
 
 export const WAIT_TEXT = 'Please wait...';
+/** Cards drawn at a time; scrolling to the end draws the next ones, so a long history opens at once. */
+export const CARDS_PER_STEP = 50;
 
 export type OrdersTab = 'orders' | 'reservations';
 
@@ -32,31 +34,61 @@ export class OrdersPage extends Page {
   reservationFilter: ReservationFilter = 'All';
   orders: KeyedOrder[] = [];
   reservations: KeyedOrder[] = [];
+  /** How many cards of the tab and filter shown are on the screen. */
+  cardCount = CARDS_PER_STEP;
 
   override init(): void {
     void this.follow();
   }
 
   chooseTab(tab: OrdersTab): void {
-    this.update(() => (this.tab = tab));
+    this.update(() => {
+      this.tab = tab;
+      this.cardCount = CARDS_PER_STEP;
+    });
   }
 
   chooseOrderFilter(filter: OrderFilter): void {
-    this.update(() => (this.orderFilter = filter));
+    this.update(() => {
+      this.orderFilter = filter;
+      this.cardCount = CARDS_PER_STEP;
+    });
   }
 
   chooseReservationFilter(filter: ReservationFilter): void {
-    this.update(() => (this.reservationFilter = filter));
+    this.update(() => {
+      this.reservationFilter = filter;
+      this.cardCount = CARDS_PER_STEP;
+    });
+  }
+
+  /** The cards on the screen now. */
+  get visibleCards(): OrderCard[] {
+    return this.cardsUpTo(this.cardCount);
+  }
+
+  get hasMoreCards(): boolean {
+    return this.cardsUpTo(this.cardCount + 1).length > this.cardCount;
+  }
+
+  showMoreCards(): void {
+    if (this.hasMoreCards) this.update(() => (this.cardCount += CARDS_PER_STEP));
   }
 
   /** The cards of the tab shown, under its filter. */
   get cards(): OrderCard[] {
+    return this.cardsUpTo(Infinity);
+  }
+
+  private cardsUpTo(count: number): OrderCard[] {
     if (this.tab === 'orders') {
-      return ordersUnder(this.orders, this.orderFilter).map((order) =>
-        card(order, orderLink(this.orderFilter, order.status)),
-      );
+      return ordersUnder(this.orders, this.orderFilter)
+        .slice(0, count)
+        .map((order) => card(order, orderLink(this.orderFilter, order.status)));
     }
-    return reservationsUnder(this.reservations, this.reservationFilter).map((order) => card(order, 'View'));
+    return reservationsUnder(this.reservations, this.reservationFilter)
+      .slice(0, count)
+      .map((order) => card(order, 'View'));
   }
 
   open(card: OrderCard): void {

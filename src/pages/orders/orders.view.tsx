@@ -15,6 +15,7 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
+import { MoreRows } from '../../ui/list-pieces';
 import {
   ORDER_FILTERS,
   RESERVATION_FILTERS,
@@ -77,7 +78,7 @@ function OrdersView({ page }: { page: OrdersPage }) {
             </IonSelect>
           )}
         </IonItem>
-        {page.cards.map((card) => (
+        {page.visibleCards.map((card) => (
           <IonCard key={card.key} className="order-card">
             <IonCardContent className="order-card-content">
               <img className="order-card-picture" src={card.picture} alt="" />
@@ -99,6 +100,7 @@ function OrdersView({ page }: { page: OrdersPage }) {
             </IonCardContent>
           </IonCard>
         ))}
+        <MoreRows hasMore={page.hasMoreCards} onMore={() => page.showMoreCards()} />
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonItem, IonList, IonPage, IonTextarea } from '@
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { RatingStars } from '../../ui/rating-stars';
+import { RatingControl } from '../../ui/rating-stars';
 import { RatingPage } from './rating.page';
 import './rating.css';
 
@@ -13,7 +13,7 @@ function RatingView({ page }: { page: RatingPage }) {
       <ScreenHeader title="Write Review" />
       <IonContent className="ion-padding">
         <div className="rating-page-stars">
-          <RatingStars
+          <RatingControl
             rating={page.rating === '' ? 0 : page.rating}
             onRate={(stars) => page.rate(stars)}
             label="Your rating"

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { useObservable } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { OrderBill, OrderLines } from '../../ui/order-summary';
+import { OrderBill, OrderHeading, OrderLines } from '../../ui/order-summary';
 import { ReservePage } from './reserve.page';
 
 function ReserveView({ page }: { page: ReservePage }) {
@@ -11,13 +11,7 @@ function ReserveView({ page }: { page: ReservePage }) {
     <IonPage className="reserve-page">
       <ScreenHeader title="Reservation Details" />
       <IonContent>
-        <div className="ion-padding reserve-head">
-          <h2>Thank you for order</h2>
-          <p>
-            Restaurant: <bdi>{page.order?.restaurantName ?? ''}</bdi>
-          </p>
-          <p>Order Id: {page.order?.orderId ?? ''}</p>
-        </div>
+        <OrderHeading order={page.order} />
         <OrderLines lines={page.lines} />
         <OrderBill rows={page.bill} />
       </IonContent>

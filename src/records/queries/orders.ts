@@ -71,8 +71,6 @@ export function subscribeOrder(
 export function addOrder(db: DocumentDatabase, kind: OrderKind, order: OrderRecord): Promise<string> {
   return guardedWrite(() => {
     const data = toDocumentData(order);
-    // Without a restaurant name the order holds no such field (both rule sets refuse a stored null).
-    if (data.restaurantName === null) delete data.restaurantName;
     // The order's copy of an address never carries the address record's id.
     const shippingAddress = asMap(data.shippingAddress);
     if (shippingAddress) data.shippingAddress = withoutKey(shippingAddress);
