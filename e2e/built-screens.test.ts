@@ -8,6 +8,7 @@ import {
   noLoadingIndicator,
   openMenu,
   openScreen,
+  reached,
   screenInPlace,
   screenTitle,
   topScreen,
@@ -62,7 +63,7 @@ async function registeredCustomer(page: Page, email: string): Promise<string> {
   await field('password').fill('sesame-42');
   await field('rpassword').fill('sesame-42');
   await topScreen(page).locator('ion-button.registration-submit').click();
-  await expect.poll(() => screenTitle(page)).toBe('Home');
+  await reached(page, '/entry');
   const uid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'));
   if (!uid) throw new Error('registration stored no uid');
   return uid;
@@ -116,7 +117,8 @@ describe('pictures that fail and long names', () => {
     });
     // A fresh start on the home screen, with the record as the back office left it.
     await page.goto(`${app.url}/`);
-    await expect.poll(() => screenTitle(page)).toBe('Home');
+    await reached(page, '/entry');
+    await screenInPlace(page);
     const clamped = (element: Element) =>
       element.scrollHeight > element.clientHeight + 1 &&
       element.getBoundingClientRect().width <= (element.parentElement?.getBoundingClientRect().width ?? 0);

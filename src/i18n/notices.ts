@@ -16,10 +16,6 @@ const NOTICES: Record<string, Translations> = {
     ar: 'تعذر عرض هذه الشاشة.',
   },
   'Try again': { fr: 'Réessayer', ar: 'حاول مرة أخرى' },
-  'Could not be saved. Please try again.': {
-    fr: "L'enregistrement a échoué. Veuillez réessayer.",
-    ar: 'تعذر الحفظ. يرجى المحاولة مرة أخرى.',
-  },
   'Wrong e-mail address or password.': {
     fr: 'Adresse e-mail ou mot de passe incorrect.',
     ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
