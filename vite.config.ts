@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { ionicComponentsPlugin } from './scripts/ionic-components-plugin';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
 import { HASHED_ASSETS_DIR } from './server/static-files';
 
@@ -10,6 +11,7 @@ export default defineConfig({
   // The translation tables and pictures are copied as they are from public/.
   publicDir: 'public',
   plugins: [
+    ionicComponentsPlugin(),
     serviceWorkerPlugin({
       hashedDir: HASHED_ASSETS_DIR,
       // What the sign-in and home screens show before any data, so they open without a network.

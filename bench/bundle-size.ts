@@ -2,32 +2,21 @@
 // Vite: each build is served from a tiny static server, loaded in headless Chromium until the network is idle,
 // and every JavaScript response is gzip-compressed (level 9) and summed.
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Response } from 'playwright-core';
 import { build } from 'vite';
+import { createStaticFiles, decodedSegments } from '../server/static-files';
 
 const APP_DIST = resolve('dist');
 const BARE_APP_ROOT = resolve('bench', 'bare-app');
 const VITE_CONFIG = resolve('vite.config.ts');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const LOAD_TIMEOUT_MS = 60_000;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-};
 
 export interface LoadedJavaScript {
   files: number;
@@ -39,28 +28,13 @@ interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves one folder on 127.0.0.1; addresses without a file extension get index.html, as the app's router needs. */
+/** Serves one folder on 127.0.0.1 with the local server's own file serving. */
 async function serveFolder(root: string): Promise<StaticServer> {
-  const server = createServer(async (request, response) => {
-    try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      let file = resolve(root, `.${pathname}`);
-      // Never serve anything outside the folder.
-      if (file !== root && !file.startsWith(root + sep)) throw new Error('outside');
-      const found = await stat(file).catch(() => null);
-      if (!found?.isFile()) {
-        if (extname(pathname) !== '') {
-          response.writeHead(404).end();
-          return;
-        }
-        file = join(root, 'index.html');
-      }
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(400).end();
-    }
+  const serve = createStaticFiles(root);
+  const server = createServer((request, response) => {
+    const segments = decodedSegments(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (segments) serve(request, response, segments);
+    else response.writeHead(400).end();
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -112,14 +86,14 @@ async function measureFolder(browser: Browser, folder: string): Promise<LoadedJa
   }
 }
 
-/** Builds the bare app with the app's own Vite settings, only its root and output changed. */
-async function buildBareApp(outDir: string): Promise<void> {
+/** Builds a bare app with the app's own Vite settings, only its root and output changed. */
+export async function buildBareApp(outDir: string, root = BARE_APP_ROOT): Promise<void> {
   await build({
     configFile: VITE_CONFIG,
-    root: BARE_APP_ROOT,
+    root,
     publicDir: false,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap: false },
   });
 }
 

@@ -11,8 +11,7 @@ import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { startApp, type RunningApp } from '../e2e/harness';
 import { deliveryToFirstPaint, markPage, median, readMarks } from './page-timing';
-import { setOrderStatus, type AdminClient } from '../scripts/backoffice';
-import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
+import { AdminClient, setOrderStatus } from '../scripts/backoffice';
 import { createLocalBackend, type TokenStorage } from '../src/platform/local/index';
 import { SESSION_KEY } from '../src/platform/local/auth';
 import { storedOrder } from '../src/orders/order-fixtures';
@@ -126,12 +125,9 @@ async function measureHistory(app: RunningApp, customer: Customer, total: number
   return { paintMs: median(paints), filterMs: median(filters) };
 }
 
+/** The back office's own commands, through the test server's admin channel. */
 function backOffice(app: RunningApp): AdminClient {
-  return {
-    get: (path: string) => app.admin<DocumentSnapshot | null>({ op: 'get', path }),
-    query: (query: QuerySpec) => app.admin<DocumentSnapshot[]>({ op: 'query', query }),
-    update: (path: string, data: DocumentData) => app.admin({ op: 'update', path, data }),
-  } as unknown as AdminClient;
+  return new AdminClient({ url: app.url, token: app.adminToken });
 }
 
 /** Back-office change to the painted new step on the status screen, against its delivery to a bare subscriber. */

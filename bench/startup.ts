@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startApp, type RunningApp } from '../e2e/harness';
 import { startServer, type RunningServer } from '../server/app';
+import { buildBareApp } from './bundle-size';
 
 const BARE_ROOT = resolve('bench', 'bare-shell');
-const VITE_CONFIG = resolve('vite.config.ts');
 const CPU_SLOWDOWN = 4;
 const IDLE_MS = 5_000;
 /** The bare app rests at well under 1 % busy, below what one run can tell apart; ratios of idle use 1 % at least. */
@@ -260,16 +259,6 @@ async function round(app: RunningApp, bareUrl: string): Promise<Round> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function buildBareApp(outDir: string): Promise<void> {
-  await build({
-    configFile: VITE_CONFIG,
-    root: BARE_ROOT,
-    publicDir: false,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
-
 export async function benchStartup(): Promise<string[]> {
   const title = `start-up against a bare framework app (CPU ${CPU_SLOWDOWN}× slower, 390×844, medians of ${ROUNDS})`;
   if (!existsSync(join('dist', 'index.html'))) {
@@ -280,7 +269,7 @@ export async function benchStartup(): Promise<string[]> {
   let bareServer: RunningServer | null = null;
   let app: RunningApp | null = null;
   try {
-    await buildBareApp(bareDist);
+    await buildBareApp(bareDist, BARE_ROOT);
     bareServer = await startServer({ port: 0, dataDir: bareData, staticDir: bareDist, quiet: true });
     app = await startApp();
     const rounds: Round[] = [];
@@ -304,7 +293,9 @@ export async function benchStartup(): Promise<string[]> {
       const ratio = median(ratios);
       noise.push(`${label} ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`);
       const verdict = ratio <= budget ? 'within' : 'OVER';
-      return `  ${label.padEnd(34)} ${format(median(app)).padStart(8)} vs ${format(median(bare)).padStart(8)}   ratio ${ratio.toFixed(2)}  (${verdict} ${budget.toFixed(1)}×)`;
+      // The fastest rounds are the ones least disturbed by other work on the machine.
+      const best = Math.min(...app) / (Math.max(Math.min(...bare), floor) || 1);
+      return `  ${label.padEnd(34)} ${format(median(app)).padStart(8)} vs ${format(median(bare)).padStart(8)}   ratio ${ratio.toFixed(2)}  (${verdict} ${budget.toFixed(1)}×)  fastest ${best.toFixed(2)}`;
     };
     const downloads = of((round) => round.secondVisit.downloads);
     const bytes = of((round) => round.secondVisit.bytes);

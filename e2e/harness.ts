@@ -30,6 +30,8 @@ export interface NewPageOptions {
 export interface RunningApp {
   /** Address of the app, without a trailing slash. */
   url: string;
+  /** The backend's data folder (admin token, demo password). */
+  dataDir: string;
   browser: Browser;
   /** A page in its own browser context (own local store), phone-sized. */
   newPage(options?: NewPageOptions): Promise<Page>;
@@ -67,14 +69,27 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 }
 
-/** `staticDir`: another build of the app to serve (the local backend still serves the place search). */
-export async function startApp(options: { staticDir?: string } = {}): Promise<RunningApp> {
+/**
+ * `staticDir`: another build of the app to serve (the local backend still serves the place search);
+ * `demoCustomer`: also create the demo customer with past orders, as `npm start` does.
+ */
+export async function startApp(
+  options: { staticDir?: string; demoCustomer?: boolean } = {},
+): Promise<RunningApp> {
   const staticDir = options.staticDir ?? 'dist';
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` before the browser tests`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
-  let server = await startServer({ port: 0, dataDir, staticDir, seed: true, quiet: true });
+  const serverOptions = {
+    port: 0,
+    dataDir,
+    staticDir,
+    seed: true,
+    quiet: true,
+    demoCustomer: options.demoCustomer,
+  };
+  let server = await startServer(serverOptions);
   let serverRunning = true;
   const port = server.port;
   const url = server.url.replace(/\/$/, '');
@@ -85,6 +100,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ru
 
   return {
     url,
+    dataDir,
     browser,
     adminToken,
     async newPage(options = {}) {
@@ -128,7 +144,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ru
     },
     async startBackend() {
       if (serverRunning) return;
-      server = await startServer({ port, dataDir, staticDir, seed: false, quiet: true });
+      server = await startServer({ ...serverOptions, port, seed: false });
       serverRunning = true;
     },
     async close() {

@@ -3,9 +3,9 @@
 // office live, a review, a cancellation, a reservation and an order paid through points.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setOrderStatus, type AdminClient } from '../scripts/backoffice';
+import { AdminClient, setOrderStatus } from '../scripts/backoffice';
 import { demoId } from '../scripts/demo-data';
-import type { DocumentData, DocumentSnapshot, QuerySpec } from '../src/platform/ports';
+import type { DocumentSnapshot } from '../src/platform/ports';
 import { DEVICE_STORE_PREFIX, startApp, type RunningApp } from './harness';
 import {
   arabic,
@@ -28,13 +28,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The back office's own commands, run through the test server's admin channel. */
-function backOffice(): AdminClient {
-  return {
-    get: (path: string) => app.admin<DocumentSnapshot | null>({ op: 'get', path }),
-    query: (query: QuerySpec) => app.admin<DocumentSnapshot[]>({ op: 'query', query }),
-    update: (path: string, data: DocumentData) => app.admin({ op: 'update', path, data }),
-  } as unknown as AdminClient;
+/** The back office's own commands, through the test server's admin channel. */
+function backOffice(app: RunningApp): AdminClient {
+  return new AdminClient({ url: app.url, token: app.adminToken });
 }
 
 const PEARL_BAY = demoId('Rest', 9);
@@ -96,6 +92,7 @@ async function firstProductIntoCart(page: Page, restaurant: string): Promise<str
   await topScreen(page).locator('.restaurant-category').first().click();
   await reached(page, '/product-list');
   const product = topScreen(page).locator('.product-row').first();
+  await expect.poll(async () => (await product.locator('.catalogue-title').innerText()).trim()).not.toBe('');
   const title = (await product.locator('.catalogue-title').innerText()).trim();
   await product.click();
   await reached(page, '/product-details');
@@ -233,7 +230,7 @@ describe('the road of an order', () => {
       .poll(steps)
       .toEqual(['Order Placed', 'Your order has been accepted.You will get notified the status here.']);
 
-    const office = backOffice();
+    const office = backOffice(app);
     for (const status of ['confirmed', 'On the Way', 'Delivered']) {
       await setOrderStatus(office, order.id, status);
     }

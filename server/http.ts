@@ -10,7 +10,7 @@ import { checkFilePath, FILES_ROUTE, pictureType } from './files';
 import { reverseGeocode, searchPlaces } from './gazetteer';
 import { serveMapTile } from './map-tiles';
 import { canUpload, LIMITS, type Actor } from './rules';
-import { createStaticFiles } from './static-files';
+import { createStaticFiles, decodedSegments } from './static-files';
 
 /** Bodies of the admin channel are read up to this size, no further; uploads up to the rules' size. */
 const MAX_JSON_BYTES = 2 * 1024 * 1024;
@@ -94,17 +94,6 @@ function streamFile(
   const stream = createReadStream(file);
   stream.on('error', () => response.destroy());
   stream.pipe(response);
-}
-
-/** Decodes the path of a URL into its segments; null when it is malformed or tries to climb out. */
-function decodedSegments(pathname: string): string[] | null {
-  try {
-    const segments = pathname.split('/').map(decodeURIComponent);
-    if (segments.some((segment) => segment.includes('\0') || segment === '..')) return null;
-    return segments;
-  } catch {
-    return null;
-  }
 }
 
 export function createRequestHandler(options: HttpOptions) {

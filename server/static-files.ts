@@ -59,6 +59,17 @@ interface Prepared {
   gzip?: Buffer;
 }
 
+/** Decodes the path of a URL into its segments; null when it is malformed or tries to climb out. */
+export function decodedSegments(pathname: string): string[] | null {
+  try {
+    const segments = pathname.split('/').map(decodeURIComponent);
+    if (segments.some((segment) => segment.includes('\0') || segment === '..')) return null;
+    return segments;
+  } catch {
+    return null;
+  }
+}
+
 export type StaticHandler = (request: IncomingMessage, response: ServerResponse, segments: string[]) => void;
 
 function statSafe(path: string): Stats | null {

@@ -10,26 +10,47 @@ export function screenAtStart(pathname: string, rootPage: ScreenName, base: stri
   return screenBySegment(path.split('/')[0] ?? '') ?? rootPage;
 }
 
+/** Where a customer mostly goes from a first screen: their code is loaded, one by one, once it is shown. */
+const LIKELY_NEXT: Partial<Record<ScreenName, ScreenName[]>> = {
+  EntryPage: ['RestaurantDetailPage', 'RestaurantListPage'],
+  LoginPage: ['LocationChangerPage', 'RegistrationPage'],
+};
+
+let firstName: ScreenName | null = null;
 let firstScreen: Promise<unknown> | null = null;
+
+/** The first screen of this run, decided once from the address it started at. */
+function firstScreenOf(rootPage: ScreenName): ScreenName {
+  firstName ??= screenAtStart(window.location.pathname, rootPage, import.meta.env.BASE_URL);
+  return firstName;
+}
 
 /**
  * Asks for the first screen's code while the shell is still being built, so it is there when the shell draws;
  * a failed load is only noted here, the screen's own host tries again and shows the failure.
  */
 export function loadFirstScreen(rootPage: ScreenName): Promise<unknown> {
-  firstScreen ??= loadScreen(
-    screenAtStart(window.location.pathname, rootPage, import.meta.env.BASE_URL),
-  ).catch(() => undefined);
+  firstScreen ??= loadScreen(firstScreenOf(rootPage)).catch(() => undefined);
   return firstScreen;
+}
+
+function idle(): Promise<void> {
+  return new Promise<void>((done) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 1000 });
+    else setTimeout(done, 200);
+  });
 }
 
 /** Resolves once the first screen's code is in and the browser has had an idle moment to draw it. */
 export function afterFirstScreen(rootPage: ScreenName): Promise<void> {
-  return loadFirstScreen(rootPage).then(
-    () =>
-      new Promise<void>((done) => {
-        if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 1000 });
-        else setTimeout(done, 200);
-      }),
-  );
+  return loadFirstScreen(rootPage).then(idle);
+}
+
+/** Loads the code of the screens a customer mostly opens next from the first one, each in an idle moment. */
+export async function loadLikelyNextScreens(rootPage: ScreenName): Promise<void> {
+  for (const next of LIKELY_NEXT[firstScreenOf(rootPage)] ?? []) {
+    await idle();
+    // A failure here only means the screen loads when it is opened.
+    await loadScreen(next).catch(() => undefined);
+  }
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
-import { afterFirstScreen, MAIN_CONTENT_ID } from './first-screen';
+import { afterFirstScreen, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { OfflineBar } from './offline-bar';
@@ -35,7 +35,10 @@ function DeferredSideMenu({ app }: { app: MyApp }) {
     afterFirstScreen(app.rootPage)
       .then(() => import('./side-menu'))
       .then(
-        (module) => current && setSideMenu(() => module.SideMenu),
+        (module) => {
+          if (current) setSideMenu(() => module.SideMenu);
+          void loadLikelyNextScreens(app.rootPage);
+        },
         (error: unknown) => console.error('The side menu could not be loaded', error),
       );
     return () => {

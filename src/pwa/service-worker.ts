@@ -25,6 +25,8 @@ interface ExtendableEvent extends Event {
 
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
+  /** The page's request, sent while the worker was starting (navigation preload); undefined when off. */
+  readonly preloadResponse: Promise<Response | undefined>;
   respondWith(answer: Promise<Response> | Response): void;
 }
 
@@ -32,6 +34,7 @@ interface FetchEvent extends ExtendableEvent {
 export interface WorkerScope {
   readonly location: { origin: string };
   readonly caches: CacheStorage;
+  readonly registration: { navigationPreload?: { enable(): Promise<void> } };
   fetch(request: Request | string, init?: RequestInit): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -52,6 +55,8 @@ export function serviceWorker(scope: WorkerScope, build: ShellBuild): void {
   });
 
   scope.addEventListener('activate', (event) => {
+    // A page's own request goes out while the worker starts, instead of after.
+    event.waitUntil(scope.registration.navigationPreload?.enable() ?? Promise.resolve());
     event.waitUntil(
       scope.caches
         .keys()
@@ -65,26 +70,31 @@ export function serviceWorker(scope: WorkerScope, build: ShellBuild): void {
     );
   });
 
-  /** The network's answer, kept for later under `key`; the kept copy when the network fails. */
-  async function networkFirst(request: Request, key: string | Request): Promise<Response> {
-    const cache = await scope.caches.open(cacheName);
+  /** Keeps a copy of the answer without holding the answer up. */
+  function keep(event: FetchEvent, key: string | Request, answer: Response): void {
+    if (!answer.ok) return;
+    const copy = answer.clone();
+    event.waitUntil(scope.caches.open(cacheName).then((cache) => cache.put(key, copy)));
+  }
+
+  /** The network's answer (the preloaded one for a page), kept under `key`; the kept copy without a network. */
+  async function networkFirst(event: FetchEvent, key: string | Request): Promise<Response> {
     try {
-      const answer = await scope.fetch(request);
-      if (answer.ok) await cache.put(key, answer.clone());
+      const answer = (await event.preloadResponse) ?? (await scope.fetch(event.request));
+      keep(event, key, answer);
       return answer;
     } catch (error) {
-      const kept = await cache.match(key);
+      const kept = await scope.caches.match(key, { cacheName });
       if (kept) return kept;
       throw error;
     }
   }
 
-  async function cacheFirst(request: Request): Promise<Response> {
-    const cache = await scope.caches.open(cacheName);
-    const kept = await cache.match(request);
+  async function cacheFirst(event: FetchEvent): Promise<Response> {
+    const kept = await scope.caches.match(event.request, { cacheName });
     if (kept) return kept;
-    const answer = await scope.fetch(request);
-    if (answer.ok) await cache.put(request, answer.clone());
+    const answer = await scope.fetch(event.request);
+    keep(event, event.request, answer);
     return answer;
   }
 
@@ -95,10 +105,10 @@ export function serviceWorker(scope: WorkerScope, build: ShellBuild): void {
     if (url.origin !== scope.location.origin) return;
     // Every address of the app is the same page: it is asked for afresh (a revalidation when unchanged) and
     // comes from the cache only when the network is not there.
-    if (request.mode === 'navigate') return event.respondWith(networkFirst(request, page));
-    if (url.pathname.startsWith(build.hashedPrefix)) return event.respondWith(cacheFirst(request));
+    if (request.mode === 'navigate') return event.respondWith(networkFirst(event, page));
+    if (url.pathname.startsWith(build.hashedPrefix)) return event.respondWith(cacheFirst(event));
     if (url.pathname.startsWith(build.publicPrefix) || build.precache.includes(url.pathname)) {
-      event.respondWith(networkFirst(request, request));
+      event.respondWith(networkFirst(event, request));
     }
   });
 }

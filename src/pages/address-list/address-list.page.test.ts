@@ -59,20 +59,21 @@ async function addressList(
   return { ctx, page, address: (key: string) => page.addressList.find((entry) => entry.$key === key)! };
 }
 
+/** What every order takes from the bill, whatever its type; `tax` is the bill's `totalVat`. */
+const ASSEMBLED = {
+  grandTotal: 1234.5,
+  couponDiscount: '10',
+  subTotal: 1200,
+  deductedPrice: 120,
+  tax: 60,
+  restaurantName: 'Golden Crust Pizzeria',
+  cart: CART,
+};
+
 describe('AddressListPage', () => {
   it('assembles the order from the bill and the stored cart; the total shows with two decimals', async () => {
     const { page } = await addressList(DELIVERY);
-    expect(page.orderDetails).toEqual({
-      grandTotal: 1234.5,
-      couponDiscount: '10',
-      subTotal: 1200,
-      deductedPrice: 120,
-      tax: 60,
-      restaurantName: 'Golden Crust Pizzeria',
-      orderStatus: 'delivery',
-      deliveryCharge: 0.5,
-      cart: CART,
-    });
+    expect(page.orderDetails).toEqual({ ...ASSEMBLED, orderStatus: 'delivery', deliveryCharge: 0.5 });
     expect(page.orderTotal).toBe('BD 1,234.50');
   });
 
@@ -84,17 +85,11 @@ describe('AddressListPage', () => {
         screen: 'CheckoutPage',
         params: {
           orderDetails: {
-            grandTotal: 1234.5,
-            couponDiscount: '10',
-            subTotal: 1200,
-            deductedPrice: 120,
-            tax: 60,
-            restaurantName: 'Golden Crust Pizzeria',
+            ...ASSEMBLED,
             orderStatus: 'reserve',
             reservationType: 'takeaway',
             time: '19:30',
             reservationCharge: 1,
-            cart: CART,
           },
         },
       },
