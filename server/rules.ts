@@ -382,8 +382,9 @@ const orderRule = (match: string): RecordRule => ({
       after.userDetails.userid === '' ||
       isOwner(actor, after.userDetails.userid)) &&
     after.status === 'pending',
-  // The customer only cancels and rates; progress belongs to the back office. The time changes only with the
-  // cancellation, so a pending order cannot be backdated.
+  // The customer only cancels and rates; progress belongs to the back office. The time changes only in a
+  // write that leaves the order cancelled (cancelling again takes a new time), so a pending order cannot be
+  // backdated.
   update: ({ actor, before, after }) => {
     const changed = affectedKeys(before, after);
     return (
@@ -391,7 +392,7 @@ const orderRule = (match: string): RecordRule => ({
       validOrder(after) &&
       hasOnly(changed, ['status', 'createdAt', 'cart']) &&
       (!changed.includes('status') || after.status === 'canceled') &&
-      (!changed.includes('createdAt') || (changed.includes('status') && after.status === 'canceled')) &&
+      (!changed.includes('createdAt') || after.status === 'canceled') &&
       (!changed.includes('cart') || cartOnlyGainsReview(before.cart, after.cart, actor))
     );
   },

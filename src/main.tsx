@@ -2,13 +2,12 @@
 import './app/text-as-text';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+// Only the framework's style sheets whose rules the screens use; its flex and display utility classes are not.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './theme/variables.css';
 import './theme/app.css';
 import './app/screens.css';
