@@ -159,7 +159,10 @@ describe('forms', () => {
       await field('rpassword').fill(password);
       await expect.poll(async () => (await register.getAttribute('disabled')) === null).toBe(enabled);
     }
-    expect(await topScreen(page).getByText('At least 6 characters').count()).toBe(1);
+    // A field left with a short password says what it needs.
+    await field('password').fill('abcde');
+    await field('rpassword').focus();
+    await topScreen(page).getByText('The password needs 6 to 24 characters.').first().waitFor();
   });
 
   it('contact takes an address of one blank and says when the message was sent', async () => {

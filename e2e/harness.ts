@@ -25,6 +25,8 @@ export type AdminOperation =
 export interface NewPageOptions {
   /** Local-store keys (uid, rid, language, Cart...) present before the app starts. */
   store?: Record<string, string>;
+  /** The browser's zoom factor (2 for 200 %): the phone's width in pixels shrinks by it, drawn as sharply. */
+  zoom?: number;
 }
 
 export interface RunningApp {
@@ -104,9 +106,13 @@ export async function startApp(
     browser,
     adminToken,
     async newPage(options = {}) {
+      const zoom = options.zoom ?? 1;
       const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
+        viewport: {
+          width: Math.round(PHONE_VIEWPORT.width / zoom),
+          height: Math.round(PHONE_VIEWPORT.height / zoom),
+        },
+        deviceScaleFactor: 2 * zoom,
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',

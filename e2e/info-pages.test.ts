@@ -51,7 +51,9 @@ describe('questions and terms', () => {
     expect(await screen.locator('h2').innerText()).toBe('TERMS OF USE');
     const titles = await screen.locator('.terms-title').allInnerTexts();
     expect(titles).toHaveLength(5);
-    for (const title of titles) expect(title.startsWith('•')).toBe(true);
+    // Real headings; the bullet in front of each is drawn, not part of its text.
+    expect(await screen.getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(titles);
+    for (const title of titles) expect(title).not.toContain('•');
     expect(await listLengths(screen, '.terms-section')).toEqual([2, 4, 1, 3, 4]);
     // The two plain sentences after the first section's bullets: who is a user, then where the terms apply.
     const sentences = await screen

@@ -133,7 +133,9 @@ describe('the home screen', () => {
     const page = await openApp({ store: { currentLocation } });
     await expect.poll(() => cardTitles(page, '.near-section')).toEqual(near);
     await expect.poll(() => cardTitles(page, '.rated-section')).toEqual(rated);
-    await expect.poll(() => topScreen(page).locator('.banner-slide h2').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => topScreen(page).locator('.banner-slide .banner-title').count())
+      .toBeGreaterThan(0);
   });
 
   it('choosing another restaurant with a cart asks first, and "Cancel" keeps the cart', async () => {

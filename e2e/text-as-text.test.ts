@@ -31,7 +31,7 @@ describe('text from outside', () => {
     await expect.poll(() => screenTitle(page)).toBe('Choose Location');
     await noLoadingIndicator(page);
 
-    const row = topScreen(page).locator('.recent-location ion-label');
+    const row = topScreen(page).locator('.recent-location-choose');
     await expect.poll(() => row.innerText()).toBe(MARKUP_NAME);
     expect(await row.locator('b, img').count()).toBe(0);
     expect(await page.evaluate(() => 'markupRan' in window)).toBe(false);

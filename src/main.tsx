@@ -17,8 +17,14 @@ import { StartupFailure } from './app/startup-failure';
 import { registerServiceWorker } from './pwa/register';
 
 // Swiping back is off for the root navigation.
-// Texts of alerts, toasts and loading indicators are drawn as text, never as markup.
-setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
+// Texts of alerts, toasts and loading indicators are drawn as text, never as markup. After every screen change
+// the framework moves focus to the new screen's heading, and back to the control that was last focused on a
+// screen that comes back to the front.
+setupIonicReact({
+  swipeBackEnabled: false,
+  innerHTMLTemplatesEnabled: false,
+  focusManagerPriority: ['heading'],
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');

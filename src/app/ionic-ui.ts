@@ -57,6 +57,8 @@ export class IonicUserInterface implements UserInterface {
           message: options.message,
           duration: options.duration,
           position: options.position ?? 'bottom',
+          // Notices are fixed English texts, so a voice of another language does not read them.
+          htmlAttributes: { lang: 'en' },
         });
         await toast.present();
         // A toast without a duration stays until dismissed and holds up no other.
@@ -80,6 +82,7 @@ export class IonicUserInterface implements UserInterface {
         subHeader: options.subHeader,
         message: options.message,
         buttons,
+        htmlAttributes: { lang: 'en' },
         // The alert fails to draw when given no input list at all.
         inputs:
           options.inputs?.map((input) => ({

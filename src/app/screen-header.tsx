@@ -1,10 +1,11 @@
-import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScreenTitle, useControlNames } from './accessible';
 
 /**
  * The bar most screens share: the back control (shown when there is a screen underneath, or always when a
- * fallback address is given), the side-menu button, the title and, on the far side, the screen's own controls
- * (`end`, for example the cart button).
+ * fallback address is given), the side-menu button, the title (the screen's heading) and, on the far side, the
+ * screen's own controls (`end`, for example the cart button).
  */
 export function ScreenHeader({
   title,
@@ -21,12 +22,26 @@ export function ScreenHeader({
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonBackButton defaultHref={backFallback} />
-          {menu && <IonMenuButton />}
+          <BackButton fallback={backFallback} />
+          {menu && <MenuButton />}
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <ScreenTitle>{title}</ScreenTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
+}
+
+// The framework reads a control's name once, when it is first drawn: keyed by language, a switch draws it anew.
+
+/** The back control, named in the current language. */
+export function BackButton({ fallback }: { fallback?: string }) {
+  const { name, language } = useControlNames();
+  return <IonBackButton key={language} defaultHref={fallback} aria-label={name('back')} />;
+}
+
+/** The side-menu button, named in the current language. */
+export function MenuButton() {
+  const { name, language } = useControlNames();
+  return <IonMenuButton key={language} aria-label={name('menu')} />;
 }

@@ -50,7 +50,6 @@ const NOTICES: Record<string, Translations> = {
   },
   'Please sign in again.': { fr: 'Veuillez vous reconnecter.', ar: 'يرجى تسجيل الدخول مرة أخرى.' },
   'Message sent. Thank you!': { fr: 'Message envoyé. Merci !', ar: 'تم إرسال الرسالة. شكرًا لك!' },
-  'At least 6 characters': { fr: 'Au moins 6 caractères', ar: '6 أحرف على الأقل' },
   'No places found': { fr: 'Aucun lieu trouvé', ar: 'لم يتم العثور على أماكن' },
 };
 

@@ -249,13 +249,14 @@ describe('lookup', () => {
     expect(service.instant(key)).toBe(expected);
   });
 
-  it.each<[string, string | null, string, string]>([
-    ['current table first', 'en', 'both', 'both-fr'],
-    ['fallback when the current table lacks the key', 'en', 'englishOnly', 'englishOnly-en'],
-    ['no fallback set', null, 'englishOnly', 'englishOnly'],
-    ['fallback equal to the current language', 'fr', 'englishOnly', 'englishOnly'],
-    ['fallback lacks it too', 'en', 'nowhere', 'nowhere'],
-  ])('%s', async (_case, fallback, key, expected) => {
+  // The last column is the language the shown text is in, which views mark on texts of another language.
+  it.each<[string, string | null, string, string, string]>([
+    ['current table first', 'en', 'both', 'both-fr', 'fr'],
+    ['fallback when the current table lacks the key', 'en', 'englishOnly', 'englishOnly-en', 'en'],
+    ['no fallback set', null, 'englishOnly', 'englishOnly', 'en'],
+    ['fallback equal to the current language', 'fr', 'englishOnly', 'englishOnly', 'en'],
+    ['fallback lacks it too', 'en', 'nowhere', 'nowhere', 'en'],
+  ])('%s', async (_case, fallback, key, expected, language) => {
     const { service } = serviceOver({
       en: { both: 'both-en', englishOnly: 'englishOnly-en' },
       fr: { both: 'both-fr' },
@@ -263,6 +264,7 @@ describe('lookup', () => {
     await service.use('fr');
     if (fallback) await service.setFallback(fallback);
     expect(service.instant(key)).toBe(expected);
+    expect(service.languageOf(key)).toBe(language);
   });
 
   it('fetches each table once per run, also when asked again before it arrives', async () => {

@@ -68,6 +68,17 @@ export class TranslateService extends Observable {
     return ownNotice(this.current, key) ?? key;
   }
 
+  /** The language of the text `instant` shows for a key; a key found in no table is its own English text. */
+  languageOf(key: string): string {
+    const own = this.tables.get(this.current);
+    if (own && Object.hasOwn(own, key)) return this.current;
+    if (this.fallback !== null && this.fallback !== this.current) {
+      const fallbackTable = this.tables.get(this.fallback);
+      if (fallbackTable && Object.hasOwn(fallbackTable, key)) return this.fallback;
+    }
+    return 'en';
+  }
+
   private ensureTable(language: string): Promise<void> {
     if (this.tables.has(language)) return Promise.resolve();
     let pending = this.loading.get(language);

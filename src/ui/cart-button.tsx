@@ -1,6 +1,7 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { useAppContext, useObservable } from '../app/react-glue';
+import { useAppContext, useObservable, useTranslate } from '../app/react-glue';
+import { countedName } from '../i18n/control-names';
 
 /**
  * The cart button of the catalogue screens' headers, with the number of cart lines as its badge (none without a
@@ -10,14 +11,15 @@ export function CartButton({ onOpen, disabled = false }: { onOpen?: () => void; 
   const ctx = useAppContext();
   useObservable(ctx.cart);
   const count = ctx.cart.count;
+  const t = useTranslate();
   return (
     <IonButton
-      aria-label="MyCart"
+      aria-label={countedName(t('MyCart'), count)}
       disabled={disabled}
       onClick={onOpen ?? (() => ctx.nav.push('CartPage'))}
       className="cart-button"
     >
-      <IonIcon slot="icon-only" icon={cartOutline} />
+      <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
       {count !== null && (
         <IonBadge color="danger" className="cart-badge">
           {count}

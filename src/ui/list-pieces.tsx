@@ -9,8 +9,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useSearchbarNames } from '../app/accessible';
 
-/** The search field above a list, in its own bar; every input goes to `onSearch` as typed. */
+/**
+ * The search field above a list, in its own bar; every input goes to `onSearch` as typed. The field is named
+ * by its fixed English placeholder, marked as English.
+ */
 export function SearchToolbar({
   placeholder,
   value,
@@ -20,9 +24,12 @@ export function SearchToolbar({
   value: string;
   onSearch: (typed: string | null | undefined) => void;
 }) {
+  const named = useSearchbarNames(placeholder);
   return (
     <IonToolbar color="primary">
       <IonSearchbar
+        ref={named}
+        lang="en"
         placeholder={placeholder}
         value={value}
         autocorrect={false}
@@ -34,7 +41,7 @@ export function SearchToolbar({
   );
 }
 
-/** What an empty list shows instead: an icon, a heading and a line. */
+/** What an empty list shows instead: an icon, a heading and a line, fixed English texts marked as such. */
 export function EmptyNotice({
   icon,
   heading,
@@ -47,7 +54,7 @@ export function EmptyNotice({
   className: string;
 }) {
   return (
-    <div className={className}>
+    <div className={className} lang="en">
       <IonIcon icon={icon} color="medium" aria-hidden="true" />
       <h2>{heading}</h2>
       {children}

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { ScreenHeader } from '../../app/screen-header';
 import { callOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import { useTranslatedText } from '../../app/accessible';
 import { useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { ABOUT_ZELVO } from './about-us.content';
@@ -9,6 +10,7 @@ import './about-us.css';
 
 function AboutUsView({ page }: { page: AboutUsPage }) {
   const t = useTranslate();
+  const tr = useTranslatedText();
   const ways = [
     { text: 'Call us', icon: callOutline, action: () => page.callUs() },
     { text: 'Email us', icon: mailOutline, action: () => page.emailUs() },
@@ -18,16 +20,16 @@ function AboutUsView({ page }: { page: AboutUsPage }) {
     <IonPage>
       <ScreenHeader title={t('About Us')} />
       <IonContent className="ion-padding about-us">
-        <h2>{t('About Us')}</h2>
+        <h2>{tr('About Us')}</h2>
         <p className="about-us-text" lang="en">
           {ABOUT_ZELVO}
         </p>
-        <h2>{t('Get In Touch')}</h2>
+        <h2>{tr('Get In Touch')}</h2>
         <IonList lines="full">
           {ways.map((way) => (
             <IonItem key={way.text} button detail={false} onClick={way.action}>
               <IonIcon slot="start" icon={way.icon} aria-hidden="true" />
-              <IonLabel>{t(way.text)}</IonLabel>
+              <IonLabel>{tr(way.text)}</IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -30,7 +30,7 @@ function AddressListView({ page }: { page: AddressListPage }) {
         </div>
         <IonList lines="full">
           <IonItem button detail={false} className="address-add" onClick={() => page.addAddress()}>
-            <IonIcon icon={addOutline} slot="start" />
+            <IonIcon icon={addOutline} slot="start" aria-hidden="true" />
             <IonLabel>{t('Add Address')}</IonLabel>
           </IonItem>
           <IonRadioGroup
@@ -57,7 +57,7 @@ function AddressListView({ page }: { page: AddressListPage }) {
                   aria-label={`Delete ${address.name}`}
                   onClick={() => page.remove(address)}
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton
                   slot="end"
@@ -65,7 +65,7 @@ function AddressListView({ page }: { page: AddressListPage }) {
                   aria-label={`Edit ${address.name}`}
                   onClick={() => page.editAddress(address)}
                 >
-                  <IonIcon slot="icon-only" icon={createOutline} />
+                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
               </IonItem>
             ))}
@@ -76,7 +76,7 @@ function AddressListView({ page }: { page: AddressListPage }) {
         <IonToolbar>
           <IonButton expand="block" className="address-continue" onClick={() => page.continue()}>
             {t('Continue')}
-            <IonIcon slot="end" icon={arrowForward} className="address-continue-arrow" />
+            <IonIcon slot="end" icon={arrowForward} className="address-continue-arrow" aria-hidden="true" />
           </IonButton>
         </IonToolbar>
       </IonFooter>

@@ -68,16 +68,16 @@ function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
         <LinePrice line={line} />
         <div className="cart-quantity">
           <IonButton fill="outline" size="small" aria-label="-" onClick={() => page.decrease(line)}>
-            <IonIcon slot="icon-only" icon={remove} />
+            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <span className="quantity">{line.item.itemQunatity}</span>
           <IonButton fill="outline" size="small" aria-label="+" onClick={() => page.increase(line)}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
       </IonLabel>
       <IonButton slot="end" fill="clear" color="danger" aria-label="Delete" onClick={() => page.remove(line)}>
-        <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>
     </IonItem>
   );

@@ -90,7 +90,7 @@ function ChatView({ page }: { page: ChatPage }) {
               onIonInput={(event) => page.setDraft(event.detail.value)}
             />
             <IonButton type="submit" className="chat-send" disabled={!page.canSend} aria-label="Send">
-              <IonIcon slot="icon-only" icon={send} />
+              <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
             </IonButton>
           </form>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBadge,
   IonButton,
   IonButtons,
   IonCard,
@@ -8,32 +7,39 @@ import {
   IonGrid,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonRow,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { location, star } from 'ionicons/icons';
+import { location, pause, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
-import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
+import { En, RateBadge, ScreenTitle, useControlNames } from '../../app/accessible';
+import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { useScreenShown } from '../../app/screen-shown';
 import { defineScreen } from '../../app/screen-definition';
-import { pictureOf } from '../../app/pictures';
 import { Picture } from '../../app/picture';
+import { pictureOf } from '../../app/pictures';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
 import './entry.css';
 
 const SLIDE_CHANGE_MS = 3000;
 const SLIDE_PAUSE_MS = 1;
 
+/** Under reduced motion the banners stand still until the customer plays them. */
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { i18n } = useAppContext();
   useObservable(i18n);
+  const { name } = useControlNames();
+  const [playing, setPlaying] = useState(() => !prefersReducedMotion());
   // The banners rest while another screen covers this one; they start afresh when it is back in front, as a
   // slide cut off while hidden never ends.
   const { shown, returns } = useScreenShown();
@@ -43,36 +49,63 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   useEffect(() => {
     if (!shown) swiper.current?.autoplay?.stop();
   }, [shown]);
+  const toggle = () => {
+    if (playing) swiper.current?.autoplay.stop();
+    else swiper.current?.autoplay.start();
+    setPlaying(!playing);
+  };
   return (
-    <Swiper
-      key={key}
-      className="banner-carousel"
-      modules={[Autoplay]}
-      loop={banners.length > 1}
-      speed={SLIDE_CHANGE_MS}
-      autoplay={{ delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
-      onSwiper={(instance) => (swiper.current = instance)}
-    >
-      {banners.map((banner) => (
-        <SwiperSlide key={banner.$key} className="banner-slide">
-          <Picture src={pictureOf(banner.image)} />
-          <div className="banner-text">
-            <h2>
-              <bdi>{banner.title}</bdi>
-            </h2>
-            <p>
-              <bdi>{banner.describe}</bdi>
-            </p>
-            <p>
-              <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
-            </p>
-            <p className="banner-tagline">
-              <bdi>{banner.tagline}</bdi>
-            </p>
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div className="banner-region" role="region" aria-label={name('slides')}>
+      <Swiper
+        key={key}
+        className="banner-carousel"
+        modules={[Autoplay]}
+        loop={banners.length > 1}
+        speed={SLIDE_CHANGE_MS}
+        autoplay={{ enabled: playing, delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
+        onSwiper={(instance) => (swiper.current = instance)}
+      >
+        {banners.map((banner) => (
+          <SwiperSlide key={banner.$key} className="banner-slide">
+            <BannerSlide banner={banner} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {banners.length > 1 && (
+        <IonButton
+          className="banner-pause"
+          shape="round"
+          size="small"
+          color="dark"
+          aria-label={name(playing ? 'pauseSlides' : 'playSlides')}
+          onClick={toggle}
+        >
+          <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+function BannerSlide({ banner }: { banner: Banner }) {
+  return (
+    <>
+      <Picture src={pictureOf(banner.image)} />
+      <div className="banner-text">
+        <p className="banner-title">
+          <bdi>{banner.title}</bdi>
+        </p>
+        <p>
+          <bdi>{banner.describe}</bdi>
+        </p>
+        <p>
+          <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
+        </p>
+        <p className="banner-tagline">
+          <bdi>{banner.tagline}</bdi>
+        </p>
+      </div>
+    </>
   );
 }
 
@@ -80,11 +113,7 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
   const rate = rateBadge(restaurant);
   return (
     <IonCard button className="restaurant-card" onClick={onChoose}>
-      {rate !== null && (
-        <IonBadge className="rate-badge" color="secondary">
-          {rate} <IonIcon icon={star} />
-        </IonBadge>
-      )}
+      {rate !== null && <RateBadge rate={rate} color="secondary" className="rate-badge" />}
       <Picture src={pictureOf(restaurant.image)} />
       <div className="restaurant-text">
         <h3 className="text-clamp">
@@ -100,6 +129,7 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
 
 function EntryView({ page }: { page: EntryPage }) {
   useObservable(page);
+  const { name } = useControlNames();
   const card = (restaurant: Restaurant) => (
     <IonCol size="6" key={restaurant.$key}>
       <RestaurantCard restaurant={restaurant} onChoose={() => page.choose(restaurant)} />
@@ -110,12 +140,14 @@ function EntryView({ page }: { page: EntryPage }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
-          <IonTitle>Home</IonTitle>
+          <ScreenTitle>
+            <En>Home</En>
+          </ScreenTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Choose Location" onClick={() => page.openLocationChooser()}>
-              <IonIcon slot="icon-only" icon={location} />
+            <IonButton aria-label={name('chooseLocation')} onClick={() => page.openLocationChooser()}>
+              <IonIcon slot="icon-only" icon={location} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -124,13 +156,15 @@ function EntryView({ page }: { page: EntryPage }) {
         {page.banners.length > 0 && <BannerCarousel banners={page.banners} />}
 
         <section className="near-section">
-          <h2 className="section-heading">Restaurants Near You</h2>
+          <h2 className="section-heading">
+            <En>Restaurants Near You</En>
+          </h2>
           <IonGrid>
             <IonRow>
               {page.nearRestaurants.map(card)}
               <IonCol size="6" className="view-all-cell">
                 <IonButton fill="clear" onClick={() => page.viewAllNear()}>
-                  View All
+                  <En>View All</En>
                 </IonButton>
               </IonCol>
             </IonRow>
@@ -139,13 +173,15 @@ function EntryView({ page }: { page: EntryPage }) {
 
         {page.ratedRestaurants.length > 0 && (
           <section className="rated-section">
-            <h2 className="section-heading">Restaurants Based On Rating</h2>
+            <h2 className="section-heading">
+              <En>Restaurants Based On Rating</En>
+            </h2>
             <IonGrid>
               <IonRow>{page.ratedRestaurants.map(card)}</IonRow>
             </IonGrid>
             <div className="view-all-row">
               <IonButton fill="clear" onClick={() => page.viewAllRated()}>
-                View All
+                <En>View All</En>
               </IonButton>
             </div>
           </section>

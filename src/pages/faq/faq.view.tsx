@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { KeyboardScrollContent } from '../../app/accessible';
 import { ScreenHeader } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import type { AnswerBlock } from './faq.content';
@@ -27,20 +28,20 @@ function FaqView({ page }: { page: FaqPage }) {
   return (
     <IonPage>
       <ScreenHeader title="FAQ" />
-      <IonContent className="ion-padding faq">
-        {/* The questions and answers are written in English only. */}
+      {/* The questions and answers are written in English only. */}
+      <KeyboardScrollContent label="FAQ" className="ion-padding faq">
         <div lang="en">
           <h2>FAQ&apos;s</h2>
           {page.entries.map((entry, index) => (
             <section key={entry.question} className="faq-entry">
-              <p className="faq-question">
+              <h3 className="faq-question">
                 {index + 1}. {entry.question}
-              </p>
+              </h3>
               <Answer blocks={entry.answer} />
             </section>
           ))}
         </div>
-      </IonContent>
+      </KeyboardScrollContent>
     </IonPage>
   );
 }

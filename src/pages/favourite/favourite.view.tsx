@@ -36,7 +36,7 @@ function FavouriteView({ page }: { page: FavouritePage }) {
                     aria-label="Delete"
                     onClick={() => void page.remove(card)}
                   >
-                    <IonIcon slot="icon-only" icon={trashOutline} />
+                    <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                   </IonButton>
                 </div>
               </IonCardContent>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../../testing/test-context';
-import { isWellFormedEmail, LoginPage } from './login.page';
+import { isWellFormedEmail, LOGIN_BLOCKED, LoginPage } from './login.page';
 
 async function openLogin(prepare?: (ctx: TestContext) => void) {
   const ctx = await createTestContext({ Cart: '[{"itemTotalPrice":2}]' });
@@ -55,6 +55,27 @@ describe('LoginPage form', () => {
     expect(ctx.nav.steps).toEqual([]);
     expect(ctx.platform.ui.alerts).toEqual([]);
     expect(await ctx.platform.auth.currentUser()).toBeNull();
+  });
+
+  it('says what a left field lacks, and why "Login" is off, until the form is valid', async () => {
+    const { page } = await openLogin();
+    page.setField('email', 'mona');
+    expect([page.problem('email'), page.problem('password'), page.blockedReason]).toEqual([
+      null,
+      null,
+      LOGIN_BLOCKED,
+    ]);
+    page.touch('email');
+    page.touch('password');
+    expect([page.problem('email'), page.problem('password')]).toEqual([
+      'Enter a complete e-mail address, such as name@example.com.',
+      'Enter your password.',
+    ]);
+    page.setField('email', '');
+    expect(page.problem('email')).toBe('Enter your e-mail address.');
+    page.setField('email', 'mona@zelvo.example');
+    page.setField('password', 'x');
+    expect([page.problem('email'), page.problem('password'), page.blockedReason]).toEqual([null, null, null]);
   });
 
   it('"REGISTER NOW !" makes the registration screen the root', async () => {

@@ -1,5 +1,6 @@
 import { Page } from '../../app/page';
 import type { AuthUser } from '../../platform/ports';
+import { EMAIL_MESSAGES, fieldProblem, type FieldMessages } from '../../app/field-problems';
 import { showSignInFailure } from '../../app/sign-in-failure';
 
 // A valid e-mail address as the HTML standard defines it for e-mail fields.
@@ -16,6 +17,13 @@ const RULES: Record<LoginField, (value: string) => boolean> = {
   email: isWellFormedEmail,
   password: (value) => value !== '',
 };
+
+const MESSAGES: Record<LoginField, FieldMessages> = {
+  email: EMAIL_MESSAGES,
+  password: { empty: 'Enter your password.' },
+};
+
+export const LOGIN_BLOCKED = 'Login needs your e-mail address and your password.';
 
 /** Signs a registered customer in with e-mail address and password. */
 export class LoginPage extends Page {
@@ -38,6 +46,16 @@ export class LoginPage extends Page {
 
   get valid(): boolean {
     return this.isValid('email') && this.isValid('password');
+  }
+
+  /** What the field lacks, said once the field has been left; null while it is fine or untouched. */
+  problem(field: LoginField): string | null {
+    return this.touched[field] ? fieldProblem(this[field], this.isValid(field), MESSAGES[field]) : null;
+  }
+
+  /** Why "Login" is off; null while it is on. */
+  get blockedReason(): string | null {
+    return this.valid ? null : LOGIN_BLOCKED;
   }
 
   /** "Login" or a submission from the keyboard. */

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { FormEvent } from 'react';
+import { BlockedReason, En, useDocumentTitle, useTranslatedText } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
@@ -20,6 +21,8 @@ const LOGO = 'assets/img/logo.png';
 function LoginView({ page }: { page: LoginPage }) {
   useObservable(page);
   const t = useTranslate();
+  const tr = useTranslatedText();
+  useDocumentTitle(null);
   const submit = () => void page.login();
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -30,6 +33,7 @@ function LoginView({ page }: { page: LoginPage }) {
     className: fieldStateClass(page.touched[name], page.isValid(name)),
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => page.setField(name, inputText(event)),
     onIonBlur: () => page.touch(name),
+    errorText: page.problem(name) ?? undefined,
   });
 
   return (
@@ -39,8 +43,12 @@ function LoginView({ page }: { page: LoginPage }) {
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="login-brand">
-          <img className="login-logo" src={LOGO} alt="Zelvo" />
-          <p className="login-intro">Sign-in to continue</p>
+          <h1 className="login-heading">
+            <img className="login-logo" src={LOGO} alt="Zelvo" />
+          </h1>
+          <p className="login-intro">
+            <En>Sign-in to continue</En>
+          </p>
         </div>
         <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
           <IonList lines="full">
@@ -68,13 +76,20 @@ function LoginView({ page }: { page: LoginPage }) {
               />
             </IonItem>
           </IonList>
-          <IonButton className="login-submit" type="submit" expand="block" disabled={!page.valid}>
-            {t('Login')}
+          <IonButton
+            className="login-submit"
+            type="submit"
+            expand="block"
+            disabled={!page.valid}
+            aria-describedby="login-blocked"
+          >
+            {tr('Login')}
           </IonButton>
+          <BlockedReason id="login-blocked" reason={page.blockedReason} />
         </form>
         <div className="login-register">
           <IonButton fill="clear" onClick={() => page.register()}>
-            {t('REGISTER NOW !')}
+            {tr('REGISTER NOW !')}
           </IonButton>
         </div>
       </IonContent>

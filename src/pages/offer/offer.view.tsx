@@ -45,13 +45,18 @@ function OfferView({ page }: { page: OfferPage }) {
                 </div>
                 <div className="offer-title-bar">
                   <IonButton fill="clear" aria-label="Previous" onClick={() => swiper?.slidePrev()}>
-                    <IonIcon slot="icon-only" icon={chevronBack} className="flip-in-rtl" />
+                    <IonIcon slot="icon-only" icon={chevronBack} className="flip-in-rtl" aria-hidden="true" />
                   </IonButton>
                   <h2>
                     <bdi>{slide.title}</bdi>
                   </h2>
                   <IonButton fill="clear" aria-label="Next" onClick={() => swiper?.slideNext()}>
-                    <IonIcon slot="icon-only" icon={chevronForward} className="flip-in-rtl" />
+                    <IonIcon
+                      slot="icon-only"
+                      icon={chevronForward}
+                      className="flip-in-rtl"
+                      aria-hidden="true"
+                    />
                   </IonButton>
                 </div>
                 <div className="ion-padding-horizontal">

@@ -11,7 +11,9 @@ function PlaceholderView({ page }: { page: PlaceholderPage }) {
       <ScreenHeader title={page.title} />
       <IonContent className="ion-padding">
         <IonText color="medium">
-          <p className="placeholder-notice">{COMING_SOON}</p>
+          <p className="placeholder-notice" lang="en">
+            {COMING_SOON}
+          </p>
         </IonText>
       </IonContent>
     </IonPage>

@@ -53,7 +53,12 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
             aria-pressed={page.favourite}
             onClick={() => void page.toggleFavourite()}
           >
-            <IonIcon slot="icon-only" icon={page.favourite ? heart : heartOutline} color="danger" />
+            <IonIcon
+              slot="icon-only"
+              icon={page.favourite ? heart : heartOutline}
+              color="danger"
+              aria-hidden="true"
+            />
           </IonButton>
         </IonCard>
         {page.missing && <p className="catalogue-empty">{PRODUCT_UNAVAILABLE}</p>}
@@ -67,14 +72,15 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
             </p>
           </div>
         )}
-        <IonList>
-          <IonListHeader>
-            <IonLabel>{t('Size and prices')}</IonLabel>
-          </IonListHeader>
-          <IonRadioGroup
-            value={page.chosenSize ?? undefined}
-            onIonChange={(event) => page.chooseSize(Number(event.detail.value))}
-          >
+        {/* The sizes are one choice: the group holds the rows, the list only draws them. */}
+        <IonRadioGroup
+          value={page.chosenSize ?? undefined}
+          onIonChange={(event) => page.chooseSize(Number(event.detail.value))}
+        >
+          <IonList role="presentation">
+            <IonListHeader>
+              <IonLabel>{t('Size and prices')}</IonLabel>
+            </IonListHeader>
             {page.sizes.map((entry, index) => (
               <IonItem key={index} className="size-row">
                 <IonRadio value={index} justify="space-between">
@@ -85,8 +91,8 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
                 </IonRadio>
               </IonItem>
             ))}
-          </IonRadioGroup>
-        </IonList>
+          </IonList>
+        </IonRadioGroup>
         {product?.extraOptions && (
           <IonList>
             <IonListHeader>
@@ -108,13 +114,13 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
         <div className="quantity-row ion-padding">
           <span>Quantity :</span>
           <IonButton fill="outline" size="small" aria-label="-" onClick={() => page.decrease()}>
-            <IonIcon slot="icon-only" icon={remove} />
+            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <span className="quantity" aria-live="polite">
             {page.quantity}
           </span>
           <IonButton fill="outline" size="small" aria-label="+" onClick={() => page.increase()}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
       </IonContent>

@@ -5,6 +5,7 @@ import {
   isPasswordLength,
   isRegistrationEmail,
   PASSWORDS_DIFFER,
+  REGISTRATION_BLOCKED,
   RegistrationPage,
   type RegistrationField,
 } from './registration.page';
@@ -108,6 +109,28 @@ describe('RegistrationPage register', () => {
     const { ctx, page } = await openRegistration({ ...filledForm, email: 'sami@zelvo', rpassword: 'other' });
     await page.register();
     expect([ctx.platform.ui.toasts, ctx.platform.ui.alerts, ctx.nav.steps]).toEqual([[], [], []]);
+  });
+
+  it('an invalid submission says next to each field what it lacks, and why "Register" is off', async () => {
+    const { page } = await openRegistration({
+      email: 'sami@zelvo',
+      password: 'abc',
+      rpassword: 'x'.repeat(25),
+    });
+    expect(page.problem('name')).toBeNull();
+    expect(page.blockedReason).toBe(REGISTRATION_BLOCKED);
+    await page.register();
+    expect(
+      (['name', 'email', 'mobileNo', 'password', 'rpassword'] as const).map((field) => page.problem(field)),
+    ).toEqual([
+      'Enter your name.',
+      'Enter a complete e-mail address, such as name@example.com.',
+      'Enter your mobile number.',
+      'The password needs 6 to 24 characters.',
+      'The password needs 6 to 24 characters.',
+    ]);
+    for (const [field, value] of Object.entries(filledForm)) page.setField(field as RegistrationField, value);
+    expect([page.problem('email'), page.blockedReason]).toEqual([null, null]);
   });
 
   it.each<[string, string, string]>([

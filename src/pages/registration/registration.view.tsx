@@ -6,14 +6,14 @@ import {
   IonItem,
   IonList,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import type { FormEvent } from 'react';
+import { BlockedReason, En, ScreenTitle, useTranslatedText } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { inputText, submitOnEnter } from '../../ui/form-fields';
-import { PASSWORD_HINT, RegistrationPage, type RegistrationField } from './registration.page';
+import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
+import { RegistrationPage, type RegistrationField } from './registration.page';
 import './registration.css';
 
 const FIELDS: ReadonlyArray<{
@@ -32,6 +32,7 @@ const FIELDS: ReadonlyArray<{
 function RegistrationView({ page }: { page: RegistrationPage }) {
   useObservable(page);
   const t = useTranslate();
+  const tr = useTranslatedText();
   const submit = () => void page.register();
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -42,7 +43,9 @@ function RegistrationView({ page }: { page: RegistrationPage }) {
     <IonPage className="registration-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>Registeration</IonTitle>
+          <ScreenTitle>
+            <En>Registeration</En>
+          </ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
@@ -63,20 +66,29 @@ function RegistrationView({ page }: { page: RegistrationPage }) {
                   type={field.type}
                   inputmode={field.inputmode}
                   autocapitalize="off"
-                  helperText={field.name === 'password' ? t(PASSWORD_HINT) : undefined}
+                  className={fieldStateClass(page.touched[field.name], page.isValid(field.name))}
+                  errorText={page.problem(field.name) ?? undefined}
                   value={page.form[field.name]}
                   onIonInput={(event) => page.setField(field.name, inputText(event))}
+                  onIonBlur={() => page.touch(field.name)}
                 />
               </IonItem>
             ))}
           </IonList>
-          <IonButton className="registration-submit" type="submit" expand="block" disabled={!page.valid}>
-            {t('Register')}
+          <IonButton
+            className="registration-submit"
+            type="submit"
+            expand="block"
+            disabled={!page.valid}
+            aria-describedby="registration-blocked"
+          >
+            {tr('Register')}
           </IonButton>
+          <BlockedReason id="registration-blocked" reason={page.blockedReason} />
         </form>
         <div className="registration-login">
           <IonButton fill="clear" onClick={() => page.alreadyRegistered()}>
-            {t('Already Registered?')}
+            {tr('Already Registered?')}
           </IonButton>
         </div>
       </IonContent>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -9,8 +8,11 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { chatbubblesOutline, informationCircleOutline, star } from 'ionicons/icons';
+import { chatbubblesOutline, informationCircleOutline } from 'ionicons/icons';
+import { En, RateBadge, useControlNames, useDocumentTitle } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
+import { BackButton } from '../../app/screen-header';
+import { controlName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
 import type { RestaurantRecord } from '../../records/layouts';
 import {
@@ -42,7 +44,7 @@ function HeadBlock({
         {unavailable ? (
           <p className="restaurant-unavailable">
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-            {RESTAURANT_UNAVAILABLE}
+            <En>{RESTAURANT_UNAVAILABLE}</En>
           </p>
         ) : (
           restaurant && (
@@ -72,25 +74,31 @@ function HeadBlock({
 
 function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: RestaurantDetailPage }) {
   const rate = detailRate(restaurant);
+  const { language } = useControlNames();
   return (
     <>
       <div className="restaurant-info-line">
         <bdi className="restaurant-delivery-time">{deliveryTimeText(restaurant)}</bdi>
-        <IonBadge color={rate === null ? 'medium' : 'success'} className="restaurant-rate">
-          {rate === null ? (
-            NOT_YET_RATED
-          ) : (
-            <>
-              {rate} <IonIcon icon={star} aria-label="star" />
-            </>
-          )}
-        </IonBadge>
+        {rate === null ? (
+          <IonBadge color="medium" className="restaurant-rate" lang="en">
+            {NOT_YET_RATED}
+          </IonBadge>
+        ) : (
+          <RateBadge rate={rate} color="success" className="restaurant-rate" />
+        )}
       </div>
       <div className="restaurant-charge-line">
-        <p className="restaurant-delivery-charge">Delivery Charge :{deliveryChargeText(restaurant)}</p>
+        <p className="restaurant-delivery-charge" lang="en">
+          Delivery Charge :{deliveryChargeText(restaurant)}
+        </p>
         {page.showsChat && (
-          <IonButton fill="outline" shape="round" aria-label="Chat" onClick={() => page.openChat()}>
-            <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+          <IonButton
+            fill="outline"
+            shape="round"
+            aria-label={controlName('chat', language)}
+            onClick={() => page.openChat()}
+          >
+            <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
           </IonButton>
         )}
       </div>
@@ -101,12 +109,13 @@ function Terms({ restaurant, page }: { restaurant: RestaurantRecord; page: Resta
 function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
   useObservable(page);
   const { restaurant, unavailable } = page;
+  useDocumentTitle(unavailable ? null : restaurant?.name);
   return (
     <IonPage className="restaurant-detail">
       <IonHeader className="ion-no-border restaurant-detail-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton fallback="/" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -117,15 +126,17 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
           <div className="restaurant-actions">
             <IonButton fill="outline" expand="block" onClick={() => page.openOffers()}>
               <img src={OFFER_PICTURE} alt="" slot="start" />
-              Offers
+              <En>Offers</En>
             </IonButton>
             <IonButton fill="outline" expand="block" onClick={() => page.bookTable()}>
               <img src={BOOK_TABLE_PICTURE} alt="" slot="start" />
-              Book Table
+              <En>Book Table</En>
             </IonButton>
           </div>
           {page.categories.length === 0 ? (
-            <p className="restaurant-no-categories">No Category Data Found</p>
+            <p className="restaurant-no-categories" lang="en">
+              No Category Data Found
+            </p>
           ) : (
             <div className="restaurant-categories">
               {page.categories.map((category) => (

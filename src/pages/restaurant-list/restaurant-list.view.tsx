@@ -1,21 +1,19 @@
 import {
-  IonBackButton,
-  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonThumbnail,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { informationCircleOutline, star } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
+import { En, RateBadge, ScreenTitle } from '../../app/accessible';
 import { useObservable } from '../../app/react-glue';
+import { BackButton } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
 import { EmptyNotice, MoreRows, SearchToolbar } from '../../ui/list-pieces';
@@ -52,11 +50,7 @@ const RestaurantRow = memo(function RestaurantRow({
           </p>
         ))}
       </IonLabel>
-      {rate !== null && (
-        <IonBadge slot="end" color="success" className="restaurant-row-rate">
-          {rate} <IonIcon icon={star} aria-label="star" />
-        </IonBadge>
-      )}
+      {rate !== null && <RateBadge rate={rate} slot="end" color="success" className="restaurant-row-rate" />}
     </IonItem>
   );
 });
@@ -69,9 +63,11 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton fallback="/" />
           </IonButtons>
-          <IonTitle>{page.title}</IonTitle>
+          <ScreenTitle>
+            <En>{page.title}</En>
+          </ScreenTitle>
         </IonToolbar>
         <SearchToolbar
           placeholder="Search Restaurant"

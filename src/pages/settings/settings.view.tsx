@@ -13,6 +13,7 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { cameraOutline } from 'ionicons/icons';
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
+import { useControlNames } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { inputText, submitOnEnter } from '../../ui/form-fields';
@@ -24,6 +25,7 @@ import './settings.css';
 function SettingsView({ page }: { page: Settings }) {
   useObservable(page);
   const t = useTranslate();
+  const { name } = useControlNames();
   const fileChooser = useRef<HTMLInputElement>(null);
   const submit = () => void page.save();
   const onSubmit = (event: FormEvent) => {
@@ -55,10 +57,10 @@ function SettingsView({ page }: { page: Settings }) {
             className="settings-upload"
             shape="round"
             size="small"
-            aria-label="Upload picture"
+            aria-label={name('uploadPicture')}
             onClick={() => fileChooser.current?.click()}
           >
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
           <h2 className="settings-name text-clamp">
             <bdi>{page.user.name}</bdi>

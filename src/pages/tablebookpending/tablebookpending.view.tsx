@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { En } from '../../app/accessible';
 import { ScreenHeader } from '../../app/screen-header';
 import { restaurantOutline } from 'ionicons/icons';
 import { defineScreen } from '../../app/screen-definition';
@@ -13,7 +14,7 @@ import './tablebookpending.css';
 function TablebookpendingView(_props: { page: TablebookpendingPage }) {
   return (
     <IonPage className="tablebookpending">
-      <ScreenHeader title={TABLE_BOOKING_TITLE} menu={false} backFallback="/" />
+      <ScreenHeader title={<En>{TABLE_BOOKING_TITLE}</En>} menu={false} backFallback="/" />
       <IonContent className="ion-padding">
         <div className="tablebookpending-notice">
           <IonIcon icon={restaurantOutline} color="primary" aria-hidden="true" />

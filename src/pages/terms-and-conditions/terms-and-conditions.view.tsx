@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { KeyboardScrollContent } from '../../app/accessible';
 import { ScreenHeader } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
@@ -8,13 +9,13 @@ function TermsAndConditionsView({ page }: { page: TermsAndConditionsPage }) {
   return (
     <IonPage>
       <ScreenHeader title="ZELVO - Terms of Use" />
-      <IonContent className="ion-padding terms">
-        {/* The terms are written in English only. */}
+      {/* The terms are written in English only. */}
+      <KeyboardScrollContent label="Terms of Use" className="ion-padding terms">
         <div lang="en">
           <h2>TERMS OF USE</h2>
           {page.sections.map((section) => (
             <section key={section.title} className="terms-section">
-              <h3 className="terms-title">• {section.title}</h3>
+              <h3 className="terms-title">{section.title}</h3>
               <ul>
                 {section.bullets.map((bullet) => (
                   <li key={bullet}>{bullet}</li>
@@ -28,7 +29,7 @@ function TermsAndConditionsView({ page }: { page: TermsAndConditionsPage }) {
             </section>
           ))}
         </div>
-      </IonContent>
+      </KeyboardScrollContent>
     </IonPage>
   );
 }
