@@ -59,7 +59,7 @@ describe('double taps', () => {
   it.each([
     ['a restaurant card', '.near-section .restaurant-card', '/restaurant-detail'],
     ['"View All"', '.near-section ion-button', '/restaurant-list'],
-    ['the location pin', 'ion-header ion-button[aria-label="Choose Location"]', '/location-changer'],
+    ['the location pin', 'ion-header ion-button[aria-label="choose location" i]', '/location-changer'],
   ])('%s opens one screen', async (_name, target, segment) => {
     const page = await openScreen(app, SERVED);
     const control = topScreen(page).locator(target).first();
