@@ -74,7 +74,16 @@ export function ScreenTitle({ children }: { children: ReactNode }) {
       }
     });
   }, []);
-  useEffect(focusIfLost, [focusIfLost]);
+  useEffect(() => {
+    focusIfLost();
+    // The framework's last resort focuses the page itself; the heading, once drawn, takes that focus over.
+    const page = text.current?.closest('.ion-page');
+    const takeOver = (event: Event) => {
+      if (event.target === page) focusIfLost();
+    };
+    page?.addEventListener('focusin', takeOver);
+    return () => page?.removeEventListener('focusin', takeOver);
+  }, [focusIfLost]);
   useIonViewDidEnter(focusIfLost);
   return (
     <IonTitle role="heading" aria-level={1}>
