@@ -119,12 +119,12 @@ describe('accounts', () => {
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
   });
 
-  it("shows the service's message for a wrong password, then signs in", async () => {
+  it("shows the customer wording of the service's failure for a wrong password, then signs in", async () => {
     await signIn('not-the-password');
     const alert = page.locator('ion-alert');
     await expect
       .poll(() => alert.locator('.alert-sub-title').innerText())
-      .toBe('Firebase: Error (auth/invalid-credential).');
+      .toBe('Wrong e-mail address or password.');
     expect(await alert.locator('.alert-title').count()).toBe(0);
     await alert.locator('button').filter({ hasText: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });

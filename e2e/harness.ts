@@ -41,6 +41,10 @@ export interface RunningApp {
   adminToken: string;
   /** Runs one operation on the database with administrator rights, as the restaurant back office would. */
   admin<T = unknown>(operation: AdminOperation): Promise<T>;
+  /** Stops the backend (the app's files too), as a lost connection would; `startBackend` brings it back. */
+  stopBackend(): Promise<void>;
+  /** Starts the backend again on the same address over the same data. */
+  startBackend(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -79,14 +83,17 @@ export async function startApp(
     throw new Error(`${staticDir}/index.html is missing: run \`npm run build\` before the browser tests`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
-  const server = await startServer({
+  const serverOptions = {
     port: 0,
     dataDir,
     staticDir,
     seed: true,
     quiet: true,
     demoCustomer: options.demoCustomer,
-  });
+  };
+  let server = await startServer(serverOptions);
+  let serverRunning = true;
+  const port = server.port;
   const url = server.url.replace(/\/$/, '');
   const adminToken = (await readFile(join(dataDir, 'admin-token'), 'utf8')).trim();
   // A fresh, temporary profile on every launch.
@@ -136,10 +143,20 @@ export async function startApp(
       if (!answer.ok) throw new Error(`admin ${operation.op} failed: ${answer.code} ${answer.message}`);
       return answer.result;
     },
+    async stopBackend() {
+      if (!serverRunning) return;
+      serverRunning = false;
+      await server.close();
+    },
+    async startBackend() {
+      if (serverRunning) return;
+      server = await startServer({ ...serverOptions, port, seed: false });
+      serverRunning = true;
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (serverRunning) await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

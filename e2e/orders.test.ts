@@ -78,7 +78,7 @@ async function chooseManama(page: Page): Promise<void> {
   await topScreen(page).locator('ion-searchbar input').fill('Manama');
   await topScreen(page)
     .locator('.place-suggestions ion-item')
-    .filter({ hasText: /^Manama$/ })
+    .filter({ has: page.locator('h3', { hasText: /^Manama$/ }) })
     .click();
   await button(page, 'Choose Manama').click();
   await reached(page, '/entry');

@@ -2,6 +2,7 @@
 // neighbourhoods of the market, and those around the location chooser's default point (12.9719, 77.6412),
 // where the demo restaurants are. Coordinates are approximate; the addresses are our own.
 import { calculateDistance } from '../src/records/distance';
+import { searchForm } from '../src/i18n/search-text';
 import type { AddressComponent, GeocoderResult, PlaceSuggestion } from '../src/platform/ports';
 
 interface Country {
@@ -97,16 +98,21 @@ export const PLACES: readonly Place[] = [
 
 export const MAX_SUGGESTIONS = 8;
 
-/** Places whose name holds the text, ignoring case; names starting with it come first. */
+/** Places whose name holds the text, ignoring case and accents; names starting with it come first. */
 export function searchPlaces(text: string, places: readonly Place[] = PLACES): PlaceSuggestion[] {
-  const needle = text.trim().toLowerCase();
+  const needle = searchForm(text.trim());
   if (!needle) return [];
-  const found = places.filter((place) => place.name.toLowerCase().includes(needle));
-  const startsWith = (place: Place) => (place.name.toLowerCase().startsWith(needle) ? 0 : 1);
+  const found = places.filter((place) => searchForm(place.name).includes(needle));
+  const startsWith = (place: Place) => (searchForm(place.name).startsWith(needle) ? 0 : 1);
   return found
     .sort((a, b) => startsWith(a) - startsWith(b))
     .slice(0, MAX_SUGGESTIONS)
-    .map(({ name, lat, lng }) => ({ name, lat, lng }));
+    .map(({ name, lat, lng, city, country }) => ({
+      name,
+      lat,
+      lng,
+      area: [city, COUNTRIES[country].longName].filter((part) => part !== '').join(', '),
+    }));
 }
 
 function component(longName: string, types: string[], shortName = longName): AddressComponent {

@@ -1,3 +1,5 @@
+// First, before the screen framework defines its elements.
+import './app/text-as-text';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 // Only the framework's style sheets whose rules the screens use; its flex and display utility classes are not.
@@ -8,22 +10,29 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme/variables.css';
 import './theme/app.css';
+import './app/screens.css';
 import { composeApp } from './app/composition';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
 import { registerServiceWorker } from './pwa/register';
 
 // Swiping back is off for the root navigation.
-// After every screen change the framework moves focus to the new screen's heading, and back to the control
-// that was last focused on a screen that comes back to the front.
-setupIonicReact({ swipeBackEnabled: false, focusManagerPriority: ['heading'] });
+// Texts of alerts, toasts and loading indicators are drawn as text, never as markup. After every screen change
+// the framework moves focus to the new screen's heading, and back to the control that was last focused on a
+// screen that comes back to the front.
+setupIonicReact({
+  swipeBackEnabled: false,
+  innerHTMLTemplatesEnabled: false,
+  focusManagerPriority: ['heading'],
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');
 const root = createRoot(container);
 
 composeApp().then(
-  ({ ctx, app, navigator }) => root.render(<AppShell ctx={ctx} app={app} navigator={navigator} />),
+  ({ ctx, app, navigator, connectivity }) =>
+    root.render(<AppShell ctx={ctx} app={app} navigator={navigator} connectivity={connectivity} />),
   (error: unknown) => {
     console.error('Zelvo could not start', error);
     root.render(<StartupFailure error={error} />);

@@ -1,5 +1,5 @@
 // The composition root: the one place that chooses the adapters and builds the app context, once per run.
-import { createDevicePorts } from '../platform/capacitor/index';
+import { createDevicePorts, leaveAppFromRoot } from '../platform/capacitor/index';
 import { createGoogleMaps } from '../platform/google-maps/index';
 import { createLocalMapView } from '../platform/leaflet/index';
 import { createLocalBackend } from '../platform/local/index';
@@ -17,8 +17,9 @@ import type {
 import { httpTableLoader, TranslateService, type Direction } from '../i18n/translate-service';
 import { EventBus } from '../store/event-bus';
 import { LocalStore } from '../store/local-store';
+import { Connectivity } from './connectivity';
 import type { AppContext } from './context';
-import { IonicNavigator } from './ionic-navigator';
+import { browserHistory, IonicNavigator } from './ionic-navigator';
 import { IonicUserInterface } from './ionic-ui';
 import { loadFirstScreen } from './first-screen';
 import { MyApp } from './my-app';
@@ -32,6 +33,7 @@ export interface ComposedApp {
   navigator: IonicNavigator;
   /** Resolves once the stored language's table is in place (or could not be fetched). */
   languageReady: Promise<void>;
+  connectivity: Connectivity;
 }
 
 interface Backend {
@@ -83,6 +85,9 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
     chooseBackend(settings, local),
   ]);
   const maps = chooseMaps(settings, local, origin);
+  const connectivity = new Connectivity();
+  // The local backend's connection tells when it is away; the hosted service's reach is the network's.
+  if (!settings.firebaseConfig) local().onReachability((up) => connectivity.backendReachable(up));
 
   const platform: Platform = {
     db: backend.db,
@@ -107,7 +112,8 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   });
 
   let app: MyApp | null = null;
-  const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'));
+  const navigator = new IonicNavigator(() => (app ? `/${SCREENS[app.rootPage]}` : '/'), browserHistory());
+  leaveAppFromRoot(() => navigator.atRoot());
   const events = new EventBus();
   const owners = createStateOwners(store, events, platform, navigator, i18n);
   const ctx: AppContext = { platform, store, events, i18n, nav: navigator, settings, ...owners };
@@ -115,5 +121,5 @@ export async function composeApp(env: Environment = import.meta.env): Promise<Co
   void loadFirstScreen(app.rootPage);
   const languageReady = app.initialize();
   document.documentElement.lang = i18n.language;
-  return { ctx, app, navigator, languageReady };
+  return { ctx, app, navigator, languageReady, connectivity };
 }

@@ -32,10 +32,13 @@ function inputValues(options: AlertOptions, data: unknown): Record<string, strin
 
 /**
  * Toasts, alerts and loading indicators of the screen framework. Each is presented in the order it was asked
- * for; a failure to present one is logged and does not hold up the next.
+ * for; a failure to present one is logged and does not hold up the next. Toasts share one spot, so each waits
+ * until the one before it has gone, and a toast already waiting with the same message is not queued twice.
  */
 export class IonicUserInterface implements UserInterface {
   private queue: Promise<unknown> = Promise.resolve();
+  private toasts: Promise<unknown> = Promise.resolve();
+  private readonly waitingToasts = new Set<string>();
 
   constructor() {
     defineAlert();
@@ -44,16 +47,24 @@ export class IonicUserInterface implements UserInterface {
   }
 
   toast(options: ToastOptions): void {
-    this.inOrder(async () => {
-      const toast = await toastController.create({
-        message: options.message,
-        duration: options.duration,
-        position: options.position ?? 'bottom',
-        // Notices are fixed English texts, so a voice of another language does not read them.
-        htmlAttributes: { lang: 'en' },
-      });
-      await toast.present();
-    });
+    const waiting = `${options.position ?? 'bottom'}\n${options.message}`;
+    if (this.waitingToasts.has(waiting)) return;
+    this.waitingToasts.add(waiting);
+    this.toasts = this.toasts
+      .then(async () => {
+        this.waitingToasts.delete(waiting);
+        const toast = await toastController.create({
+          message: options.message,
+          duration: options.duration,
+          position: options.position ?? 'bottom',
+          // Notices are fixed English texts, so a voice of another language does not read them.
+          htmlAttributes: { lang: 'en' },
+        });
+        await toast.present();
+        // A toast without a duration stays until dismissed and holds up no other.
+        if (options.duration > 0) await toast.onDidDismiss();
+      })
+      .catch((error: unknown) => console.error('Toast failed', error));
   }
 
   alert(options: AlertOptions): void {

@@ -2,15 +2,20 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
 import { afterFirstScreen, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
+import { OfflineBar } from './offline-bar';
 import { AppContextProvider } from './react-glue';
 import { NAVIGATION_KEY, ScreenHost } from './screen-host';
+import { preloadScreens } from './screen-registry';
+import { serviceWorkerKeepsScreens } from '../pwa/register';
 import { SCREENS, type ScreenName } from './screens';
 
 const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+const PRELOAD_DELAY_MS = 1000;
 
 /** Hands the screen framework's router to the navigator once it exists, and again whenever it changes. */
 function NavigatorBinder({ navigator }: { navigator: IonicNavigator }) {
@@ -51,15 +56,25 @@ export function AppShell({
   ctx,
   app,
   navigator,
+  connectivity,
 }: {
   ctx: AppContext;
   app: MyApp;
   navigator: IonicNavigator;
+  connectivity: Connectivity;
 }) {
   const firstPath = `/${SCREENS[app.rootPage]}`;
   const decodeParams = (key: string | undefined, search: string) => navigator.params.decode(key, search);
+  // Later screens open without the network: a built app's service worker keeps every screen's code; without
+  // one, the code is fetched once the first screen is up.
+  useEffect(() => {
+    if (serviceWorkerKeepsScreens()) return;
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppContextProvider value={ctx}>
+      <OfflineBar connectivity={connectivity} />
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder navigator={navigator} />
@@ -69,7 +84,14 @@ export function AppShell({
               <Route
                 key={name}
                 path={`/${SCREENS[name]}/:${NAVIGATION_KEY}?`}
-                element={<ScreenHost name={name} decodeParams={decodeParams} />}
+                element={
+                  <ScreenHost
+                    name={name}
+                    decodeParams={decodeParams}
+                    connectivity={connectivity}
+                    onEntered={() => navigator.entered()}
+                  />
+                }
               />
             ))}
             <Route path="/" element={<Navigate to={firstPath} replace />} />

@@ -1,15 +1,18 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { ScreenHeader } from './screen-header';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Params } from './navigator';
 import type { Page } from './page';
-import { useAppContext } from './react-glue';
+import type { Connectivity } from './connectivity';
+import { useAppContext, useTranslate } from './react-glue';
 import type { ScreenDefinition } from './screen-definition';
 import { loadScreen, loadedScreen } from './screen-registry';
 import type { ScreenName } from './screens';
 
 export const SCREEN_FAILED = 'This screen could not be shown.';
+export const SCREEN_FAILED_TITLE = 'Something went wrong';
+export const TRY_AGAIN = 'Try again';
 /** Route parameter holding the navigation key of one opening of a screen. */
 export const NAVIGATION_KEY = 'opening';
 
@@ -21,9 +24,15 @@ export const NAVIGATION_KEY = 'opening';
 export function ScreenHost({
   name,
   decodeParams,
+  connectivity,
+  onEntered,
 }: {
   name: ScreenName;
   decodeParams: (key: string | undefined, search: string) => Params;
+  /** A screen whose code could not be fetched tries again when the connection is back. */
+  connectivity: Connectivity;
+  /** The screen has come into place on top (also when its code failed to load). */
+  onEntered: () => void;
 }) {
   const { search } = useLocation();
   const key = useParams()[NAVIGATION_KEY];
@@ -31,9 +40,18 @@ export function ScreenHost({
   const [params] = useState(() => decodeParams(key, search));
   const [definition, setDefinition] = useState(() => loadedScreen(name));
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useIonViewDidEnter(onEntered);
 
   useEffect(() => {
-    if (definition) return;
+    if (!failed) return;
+    return connectivity.subscribe(() => {
+      if (connectivity.online) setFailed(false);
+    });
+  }, [failed, connectivity]);
+
+  useEffect(() => {
+    if (definition || failed) return;
     let current = true;
     loadScreen(name).then(
       (loadedDefinition) => current && setDefinition(() => loadedDefinition),
@@ -45,9 +63,18 @@ export function ScreenHost({
     return () => {
       current = false;
     };
-  }, [definition, name]);
+  }, [definition, failed, name, attempt]);
 
-  if (failed) return <ScreenFailed name={name} />;
+  if (failed) {
+    return (
+      <ScreenFailed
+        retry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   if (!definition) return null;
   return (
     <ScreenBoundary name={name}>
@@ -73,7 +100,7 @@ function ScreenInstance({ definition, params }: { definition: ScreenDefinition; 
   return <View page={page} />;
 }
 
-/** A screen that fails while drawing shows a calm notice instead of a blank app. */
+/** A screen that fails while drawing shows a calm notice instead of a blank app, and can be drawn afresh. */
 class ScreenBoundary extends Component<{ name: ScreenName; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -86,16 +113,22 @@ class ScreenBoundary extends Component<{ name: ScreenName; children: ReactNode }
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ScreenFailed name={this.props.name} /> : this.props.children;
+    return this.state.failed ? (
+      <ScreenFailed retry={() => this.setState({ failed: false })} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
-function ScreenFailed({ name }: { name: ScreenName }) {
+function ScreenFailed({ retry }: { retry: () => void }) {
+  const t = useTranslate();
   return (
-    <IonPage>
-      <ScreenHeader title={name} backFallback="/" />
+    <IonPage className="screen-failed">
+      <ScreenHeader title={t(SCREEN_FAILED_TITLE)} backFallback="/" />
       <IonContent className="ion-padding">
-        <p>{SCREEN_FAILED}</p>
+        <p>{t(SCREEN_FAILED)}</p>
+        <IonButton onClick={retry}>{t(TRY_AGAIN)}</IonButton>
       </IonContent>
     </IonPage>
   );

@@ -61,3 +61,10 @@ export function loadScreen(name: ScreenName): Promise<ScreenDefinition> {
 export function loadedScreen(name: ScreenName): ScreenDefinition | undefined {
   return loaded.get(name);
 }
+
+/** Fetches the code of every screen not loaded yet, one after another; a failure is tried again on opening. */
+export async function preloadScreens(): Promise<void> {
+  for (const name of Object.keys(SCREENS) as ScreenName[]) {
+    if (!loaded.has(name)) await loadScreen(name).catch(() => undefined);
+  }
+}

@@ -39,6 +39,8 @@ import { MAIN_CONTENT_ID } from './first-screen';
 import type { MenuEntry, MenuIcon } from './menus';
 import type { MyApp } from './my-app';
 import { useObservable, useTranslate } from './react-glue';
+import { Picture } from './picture';
+import { DEFAULT_PROFILE_PICTURE } from './pictures';
 import './side-menu.css';
 
 const ICONS: Record<MenuIcon, string> = {
@@ -153,9 +155,9 @@ export function SideMenu({ app }: { app: MyApp }) {
             </div>
           )}
           <div className="side-menu-profile">
-            <img className="side-menu-picture" src={app.imageUrl} alt="" />
+            <Picture className="side-menu-picture" src={app.imageUrl} fallback={DEFAULT_PROFILE_PICTURE} />
             {signedIn ? (
-              <div className="side-menu-name">
+              <div className="side-menu-name text-clamp">
                 <bdi>{direction === 'ltr' ? app.name.toUpperCase() : app.name}</bdi>
               </div>
             ) : null}

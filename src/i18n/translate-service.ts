@@ -1,5 +1,6 @@
 import { Observable } from '../store/observable';
 import type { LocalStore } from '../store/local-store';
+import { ownNotice } from './notices';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 export type Direction = 'ltr' | 'rtl';
@@ -53,7 +54,10 @@ export class TranslateService extends Observable {
     return this.ensureTable(language);
   }
 
-  /** The text to show for a key: the current table, then the fallback table, then the key itself. */
+  /**
+   * The text to show for a key: the current table, then the fallback table, then the app's own notices (which
+   * ship with the app), then the key itself.
+   */
   instant(key: string): string {
     const own = this.tables.get(this.current);
     if (own && Object.hasOwn(own, key)) return own[key];
@@ -61,7 +65,7 @@ export class TranslateService extends Observable {
       const fallbackTable = this.tables.get(this.fallback);
       if (fallbackTable && Object.hasOwn(fallbackTable, key)) return fallbackTable[key];
     }
-    return key;
+    return ownNotice(this.current, key) ?? key;
   }
 
   /** The language of the text `instant` shows for a key; a key found in no table is its own English text. */

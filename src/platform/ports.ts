@@ -122,6 +122,8 @@ export interface Geolocation {
 export interface PlaceSuggestion {
   /** The place's name as the search shows it. */
   name: string;
+  /** Where it lies (city, country), shown beneath the name; absent when the service does not say. */
+  area?: string;
   lat: number;
   lng: number;
 }

@@ -2,8 +2,13 @@
 // first screen. Only built apps have one; `npm run dev` serves the sources as they change.
 const SERVICE_WORKER = 'sw.js';
 
+/** Whether this app has a service worker, which keeps every screen's code for use without a network. */
+export function serviceWorkerKeepsScreens(): boolean {
+  return import.meta.env.PROD && 'serviceWorker' in navigator;
+}
+
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!serviceWorkerKeepsScreens()) return;
   const register = () => {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}${SERVICE_WORKER}`)

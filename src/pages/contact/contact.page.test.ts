@@ -42,6 +42,7 @@ describe('ContactPage', () => {
       { to: 'support@zelvo.example', subject: TYPED.name, body: TYPED.message, isHtml: true },
     ]);
     expect([page.name, page.email, page.message, page.canSend]).toEqual(['', '', '', false]);
+    expect(ctx.platform.ui.toasts).toEqual([{ message: 'Message sent. Thank you!', duration: 3000 }]);
   });
 
   it('sends once when "Send" is tapped twice in a row', async () => {

@@ -3,6 +3,9 @@ import { addContact } from '../../records/queries';
 
 export type ContactField = 'name' | 'email' | 'message';
 
+/** Shown once the message has been handed on, so an emptied form does not read as lost input. */
+export const SENT_MESSAGE = 'Message sent. Thank you!';
+
 /**
  * The contact form: a signed-in customer's message is also kept as a contact record; either way it goes to the
  * operator through the device's e-mail composer.
@@ -52,5 +55,6 @@ export class ContactPage extends Page {
       this.message = '';
       this.sending = false;
     });
+    this.ctx.platform.ui.toast({ message: this.ctx.i18n.instant(SENT_MESSAGE), duration: 3000 });
   }
 }

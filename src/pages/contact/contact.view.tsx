@@ -27,7 +27,8 @@ function ContactView({ page }: { page: ContactPage }) {
           <IonItem>
             <IonInput
               name="email"
-              type="email"
+              // Any text counts as an address here; an e-mail input would drop blanks and hold back "Send".
+              type="text"
               inputmode="email"
               label={t('Email:')}
               labelPlacement="stacked"

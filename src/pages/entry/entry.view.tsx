@@ -22,6 +22,7 @@ import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { useScreenShown } from '../../app/screen-shown';
 import { defineScreen } from '../../app/screen-definition';
+import { Picture } from '../../app/picture';
 import { pictureOf } from '../../app/pictures';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
 import './entry.css';
@@ -89,7 +90,7 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
 function BannerSlide({ banner }: { banner: Banner }) {
   return (
     <>
-      <img src={pictureOf(banner.image)} alt="" />
+      <Picture src={pictureOf(banner.image)} />
       <div className="banner-text">
         <p className="banner-title">
           <bdi>{banner.title}</bdi>
@@ -113,9 +114,9 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
   return (
     <IonCard button className="restaurant-card" onClick={onChoose}>
       {rate !== null && <RateBadge rate={rate} color="secondary" className="rate-badge" />}
-      <img src={pictureOf(restaurant.image)} alt="" />
+      <Picture src={pictureOf(restaurant.image)} />
       <div className="restaurant-text">
-        <h3>
+        <h3 className="text-clamp">
           <bdi>{restaurant.name}</bdi>
         </h3>
         <p>

@@ -270,4 +270,15 @@ describe('LocationChangerPage place search', () => {
     await Promise.all([older, newer]);
     expect(page.suggestions.map((place) => place.name)).toEqual(['Alpha']);
   });
+
+  it('says when a search found nothing, until the next search or a choice', async () => {
+    const { page } = await openChooser({});
+    await page.search('zzz');
+    expect(page.nothingFoundFor).toBe('zzz');
+    await page.search('alp');
+    expect(page.nothingFoundFor).toBeNull();
+    await page.search('zzz');
+    page.confirmSearchText();
+    expect(page.nothingFoundFor).toBeNull();
+  });
 });

@@ -18,6 +18,9 @@ export const NOT_AVAILABLE_MESSAGE = 'Please search or choose any previous locat
 export const CURRENT_LOCATION_NAME = 'Current location';
 const TOAST_MS = 2000;
 
+/** Said beneath the search field when a search found no place. */
+export const NO_PLACES_FOUND = 'No places found';
+
 export interface TargetPoint {
   lat: number;
   long: number;
@@ -33,6 +36,8 @@ export class LocationChangerPage extends Page {
   chosenName = '';
   searchText = '';
   suggestions: PlaceSuggestion[] = [];
+  /** The text whose search found nothing, so the list can say so; null while a search is open or found places. */
+  nothingFoundFor: string | null = null;
 
   private readingNumber = 0;
   private searchNumber = 0;
@@ -98,7 +103,11 @@ export class LocationChangerPage extends Page {
         console.warn('Place search failed', error);
       }
     }
-    if (number === this.searchNumber) this.update(() => (this.suggestions = found));
+    if (number !== this.searchNumber) return;
+    this.update(() => {
+      this.suggestions = found;
+      this.nothingFoundFor = found.length === 0 && text.trim() !== '' ? text : null;
+    });
   }
 
   /** A suggestion was picked: its name (or "Not available") and, when it has one, its position. */
@@ -111,6 +120,7 @@ export class LocationChangerPage extends Page {
         this.target = { lat: place.lat as number, long: place.lng as number };
       this.searchText = name;
       this.suggestions = [];
+      this.nothingFoundFor = null;
     });
   }
 

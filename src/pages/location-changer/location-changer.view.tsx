@@ -17,10 +17,10 @@ import {
 import { ScreenHeader } from '../../app/screen-header';
 import { locateOutline, locationOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { En, useControlNames, useSearchbarNames } from '../../app/accessible';
-import { useObservable } from '../../app/react-glue';
+import { useObservable, useTranslate } from '../../app/react-glue';
 import { removeName } from '../../i18n/control-names';
 import { defineScreen } from '../../app/screen-definition';
-import { LocationChangerPage } from './location-changer.page';
+import { LocationChangerPage, NO_PLACES_FOUND } from './location-changer.page';
 import './location-changer.css';
 
 const SEARCH_DEBOUNCE_MS = 250;
@@ -28,6 +28,7 @@ const SEARCH_DEBOUNCE_MS = 250;
 function LocationChangerView({ page }: { page: LocationChangerPage }) {
   useObservable(page);
   const { language } = useControlNames();
+  const t = useTranslate();
   const searchbar = useSearchbarNames('Search Location');
   return (
     <IonPage className="location-changer">
@@ -56,6 +57,11 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
               if (event.key === 'Enter') page.confirmSearchText();
             }}
           />
+          {page.nothingFoundFor !== null && page.searchText === page.nothingFoundFor && (
+            <p className="place-nothing-found" role="status">
+              {t(NO_PLACES_FOUND)}
+            </p>
+          )}
           {page.suggestions.length > 0 && (
             <IonList className="place-suggestions" lines="full">
               {page.suggestions.map((place, index) => (
@@ -68,7 +74,14 @@ function LocationChangerView({ page }: { page: LocationChangerPage }) {
                 >
                   <IonIcon icon={locationOutline} slot="start" aria-hidden="true" />
                   <IonLabel>
-                    <bdi>{place.name}</bdi>
+                    <h3>
+                      <bdi>{place.name}</bdi>
+                    </h3>
+                    {place.area ? (
+                      <p className="place-area">
+                        <bdi>{place.area}</bdi>
+                      </p>
+                    ) : null}
                   </IonLabel>
                 </IonItem>
               ))}

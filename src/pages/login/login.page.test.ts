@@ -107,7 +107,7 @@ describe('LoginPage sign-in', () => {
     page.setField('password', 'wrong');
     await page.login();
     expect(ctx.platform.ui.alerts).toEqual([
-      { subHeader: 'Firebase: Error (auth/invalid-credential).', buttons: [{ text: 'OK' }] },
+      { subHeader: 'Wrong e-mail address or password.', buttons: [{ text: 'OK' }] },
     ]);
     expect(ctx.store.get('uid')).toBeNull();
     expect(ctx.nav.steps).toEqual([]);

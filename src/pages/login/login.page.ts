@@ -71,7 +71,7 @@ export class LoginPage extends Page {
     try {
       user = await this.ctx.platform.auth.signIn(this.email, this.password);
     } catch (error) {
-      showSignInFailure(this.ctx.platform.ui, error);
+      showSignInFailure(this.ctx.platform.ui, this.ctx.i18n, error);
       return;
     } finally {
       this.signingIn = false;

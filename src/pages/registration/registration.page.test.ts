@@ -53,8 +53,10 @@ describe('RegistrationPage rules', () => {
   });
 
   it.each([
+    // The sign-in services refuse passwords of fewer than 6 characters.
     [3, false],
-    [4, true],
+    [5, false],
+    [6, true],
     [24, true],
     [25, false],
   ])('a password of %i characters is accepted: %s', async (length, accepted) => {
@@ -124,22 +126,17 @@ describe('RegistrationPage register', () => {
       'Enter your name.',
       'Enter a complete e-mail address, such as name@example.com.',
       'Enter your mobile number.',
-      'The password needs 4 to 24 characters.',
-      'The password needs 4 to 24 characters.',
+      'The password needs 6 to 24 characters.',
+      'The password needs 6 to 24 characters.',
     ]);
     for (const [field, value] of Object.entries(filledForm)) page.setField(field as RegistrationField, value);
     expect([page.problem('email'), page.blockedReason]).toEqual([null, null]);
   });
 
   it.each<[string, string, string]>([
-    ['an address that has an account', filledForm.email, 'Firebase: Error (auth/email-already-in-use).'],
-    [
-      'a password the service refuses',
-      'other@zelvo.example',
-      'Firebase: Password should be at least 6 characters (auth/weak-password).',
-    ],
+    ['an address that has an account', filledForm.email, 'This e-mail address is already registered.'],
   ])("%s shows the service's message and changes nothing", async (_case, existingAccount, message) => {
-    const { ctx, page } = await openRegistration({ ...filledForm, password: 'abcd', rpassword: 'abcd' });
+    const { ctx, page } = await openRegistration({ ...filledForm, password: 'abcdef', rpassword: 'abcdef' });
     ctx.platform.auth.addAccount(existingAccount, 'older');
     await page.register();
     await settle(ctx);

@@ -5,7 +5,8 @@ import { EMAIL_MESSAGES, fieldProblem, type FieldMessages } from '../../app/fiel
 import { showSignInFailure } from '../../app/sign-in-failure';
 
 const REGISTRATION_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{1,63}$/;
-const PASSWORD_LENGTH = { min: 4, max: 24 } as const;
+// The sign-in services refuse passwords of fewer than 6 characters, so a shorter one could never register.
+const PASSWORD_LENGTH = { min: 6, max: 24 } as const;
 
 export const PASSWORDS_DIFFER = "Passwords don't Match";
 
@@ -29,7 +30,7 @@ const RULES: Record<RegistrationField, (value: string) => boolean> = {
   rpassword: isPasswordLength,
 };
 
-const PASSWORD_RULE = 'The password needs 4 to 24 characters.';
+const PASSWORD_RULE = 'The password needs 6 to 24 characters.';
 
 const MESSAGES: Record<RegistrationField, FieldMessages> = {
   name: { empty: 'Enter your name.' },
@@ -107,7 +108,7 @@ export class RegistrationPage extends Page {
     try {
       user = await auth.createAccount(email, password);
     } catch (error) {
-      showSignInFailure(ui, error);
+      showSignInFailure(ui, this.ctx.i18n, error);
       return;
     } finally {
       this.registering = false;

@@ -24,6 +24,7 @@ import {
   RESTAURANT_UNAVAILABLE,
   RestaurantDetailPage,
 } from './restaurant-detail.page';
+import { backgroundWithFallback } from '../../app/picture';
 import './restaurant-detail.css';
 
 const OFFER_PICTURE = 'assets/img/offer.png';
@@ -143,7 +144,7 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
                   key={category.$key}
                   type="button"
                   className="restaurant-category"
-                  style={{ backgroundImage: `url(${JSON.stringify(category.image)})` }}
+                  style={{ backgroundImage: backgroundWithFallback(category.image) }}
                   onClick={() => page.openCategory(category)}
                 >
                   <span>{category.title}</span>

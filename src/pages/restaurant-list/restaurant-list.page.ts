@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/context';
+import { searchForm } from '../../i18n/search-text';
 import type { Params } from '../../app/navigator';
 import { Page } from '../../app/page';
 import { NEAR_LIST_TITLE } from '../../app/screens';
@@ -122,9 +123,9 @@ export class RestaurantListPage extends Page {
 
   private matching(text: string): Restaurant[] {
     if (text.trim() === '') return this.fullList;
-    const needle = text.toLowerCase();
-    // Lower-cased once per delivery, at the first search, so the first rows are not held up by it.
-    const names = (this.searchNames ??= this.fullList.map((restaurant) => restaurant.name.toLowerCase()));
+    const needle = searchForm(text);
+    // Brought to their search form once per delivery, at the first search, so the first rows are not held up.
+    const names = (this.searchNames ??= this.fullList.map((restaurant) => searchForm(restaurant.name)));
     return this.fullList.filter((_restaurant, index) => names[index].includes(needle));
   }
 }

@@ -18,6 +18,7 @@ import { defineScreen } from '../../app/screen-definition';
 import type { Restaurant } from '../../records/layouts';
 import { EmptyNotice, MoreRows, SearchToolbar } from '../../ui/list-pieces';
 import { deliveryLines, listRate, RestaurantListPage } from './restaurant-list.page';
+import { Picture } from '../../app/picture';
 import './restaurant-list.css';
 
 // Stored texts sit in <bdi>, so an English address keeps its own order in the right-to-left layout.
@@ -34,10 +35,10 @@ const RestaurantRow = memo(function RestaurantRow({
   return (
     <IonItem button detail={false} className="restaurant-row" onClick={() => page.choose(restaurant)}>
       <IonThumbnail slot="start">
-        <img src={restaurant.image} alt="" loading="lazy" decoding="async" />
+        <Picture src={restaurant.image} loading="lazy" decoding="async" />
       </IonThumbnail>
       <IonLabel>
-        <h2 className="restaurant-row-name">
+        <h2 className="restaurant-row-name text-clamp">
           <bdi>{restaurant.name}</bdi>
         </h2>
         <p>
@@ -77,7 +78,7 @@ function RestaurantListView({ page }: { page: RestaurantListPage }) {
       <IonContent>
         {empty ? (
           <EmptyNotice icon={informationCircleOutline} heading="Sorry" className="restaurant-list-empty">
-            <p>No Restaurants Available</p>
+            <p lang="en">No Restaurants Available</p>
           </EmptyNotice>
         ) : (
           <IonList lines="full">

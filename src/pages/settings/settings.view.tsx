@@ -18,6 +18,8 @@ import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
 import { inputText, submitOnEnter } from '../../ui/form-fields';
 import { Settings } from './settings.page';
+import { Picture } from '../../app/picture';
+import { DEFAULT_PROFILE_PICTURE } from '../../app/pictures';
 import './settings.css';
 
 function SettingsView({ page }: { page: Settings }) {
@@ -42,7 +44,7 @@ function SettingsView({ page }: { page: Settings }) {
       <ScreenHeader title={t('Settings')} />
       <IonContent>
         <div className="settings-profile">
-          <img className="settings-picture" src={page.url} alt="" />
+          <Picture className="settings-picture" src={page.url} fallback={DEFAULT_PROFILE_PICTURE} />
           <input
             ref={fileChooser}
             className="settings-file"
@@ -60,7 +62,7 @@ function SettingsView({ page }: { page: Settings }) {
           >
             <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
-          <h2 className="settings-name">
+          <h2 className="settings-name text-clamp">
             <bdi>{page.user.name}</bdi>
           </h2>
         </div>

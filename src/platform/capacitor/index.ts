@@ -1,5 +1,6 @@
 // Device services through Capacitor: on a phone the native plugins, in the browser their web forms
 // (local storage, navigator.geolocation, navigator.share).
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
@@ -18,6 +19,17 @@ export interface DevicePorts {
 
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+/**
+ * On a phone, the system's back control on a root screen leaves the app. Elsewhere the screen framework's own
+ * handling of it goes back one screen.
+ */
+export function leaveAppFromRoot(atRoot: () => boolean): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void App.addListener('backButton', () => {
+    if (atRoot()) void App.exitApp();
+  });
 }
 
 // tel: and mailto: are handed to the system (the web view passes such schemes on; a browser opens its handler).

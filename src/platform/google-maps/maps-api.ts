@@ -48,6 +48,7 @@ export interface RawGeocoderResult {
 export interface RawPrediction {
   description: string;
   place_id: string;
+  structured_formatting?: { main_text?: string; secondary_text?: string };
 }
 
 export interface RawPlace {
@@ -113,5 +114,11 @@ export function toGeocoderResults(results: RawGeocoderResult[] | null): Geocoder
 export function toSuggestion(prediction: RawPrediction, place: RawPlace | null): PlaceSuggestion | null {
   const location = place?.geometry?.location;
   if (!location) return null;
-  return { name: place?.name || prediction.description, lat: location.lat(), lng: location.lng() };
+  const area = prediction.structured_formatting?.secondary_text;
+  const suggestion = {
+    name: place?.name || prediction.description,
+    lat: location.lat(),
+    lng: location.lng(),
+  };
+  return area ? { ...suggestion, area } : suggestion;
 }

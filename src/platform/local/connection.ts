@@ -79,6 +79,8 @@ export class LocalConnection {
   tokenProvider: () => string | null = () => null;
   /** Called with each connection's answer to its authentication and the token it was given. */
   onAuthenticated: (user: AuthUser | null, token: string | null) => void = () => undefined;
+  /** Called when the backend becomes reachable (a connection opened) or unreachable (it dropped or failed). */
+  onReachability: (reachable: boolean) => void = () => undefined;
 
   private readonly url: string;
   private readonly WebSocketImpl: WebSocketConstructor;
@@ -168,6 +170,7 @@ export class LocalConnection {
     try {
       socket = new this.WebSocketImpl(this.url);
     } catch {
+      this.onReachability(false);
       this.scheduleReconnect();
       return;
     }
@@ -184,6 +187,7 @@ export class LocalConnection {
     if (this.socket !== socket || this.closed) return;
     this.ready = true;
     this.retryMs = this.minRetryMs;
+    this.onReachability(true);
     const token = this.tokenProvider();
     const authId = this.nextId++;
     const auth: ClientMessage = { t: 'auth', id: authId, token };
@@ -204,6 +208,7 @@ export class LocalConnection {
     if (this.socket !== socket) return;
     this.socket = null;
     this.ready = false;
+    this.onReachability(false);
     for (const [id, entry] of [...this.pending]) {
       if (!entry.sent) continue;
       if (entry.repeatable) entry.sent = false;

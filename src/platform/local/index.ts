@@ -28,6 +28,8 @@ export interface LocalBackend {
   files: FileStorage;
   placeSearch: PlaceSearch;
   geocoder: Geocoder;
+  /** Hears whether the backend can be reached, each time that changes. */
+  onReachability(listener: (reachable: boolean) => void): void;
   /** Ends the connection (tests and tools; the app keeps it for the whole run). */
   close(): void;
 }
@@ -72,6 +74,9 @@ export function createLocalBackend(origin: string, options: LocalBackendOptions 
     files: new LocalFileStorage(origin, () => connection.tokenProvider(), fetchImpl),
     placeSearch: new LocalPlaceSearch(origin, fetchImpl),
     geocoder: new LocalGeocoder(origin, fetchImpl),
+    onReachability: (listener) => {
+      connection.onReachability = listener;
+    },
     close: () => connection.close(),
   };
 }

@@ -13,6 +13,12 @@ async function getJson(fetchImpl: typeof fetch, url: URL): Promise<unknown> {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** A suggestion as the app keeps it: an area that is not text is left out. */
+function asSuggestion(place: PlaceSuggestion): PlaceSuggestion {
+  const { name, lat, lng, area } = place;
+  return typeof area === 'string' && area !== '' ? { name, lat, lng, area } : { name, lat, lng };
+}
+
 function isSuggestion(value: unknown): value is PlaceSuggestion {
   const place = value as PlaceSuggestion | null;
   return (
@@ -57,7 +63,7 @@ export class LocalPlaceSearch implements PlaceSearch {
     const url = new URL(PLACES_PATH, this.origin);
     url.searchParams.set('q', text);
     const answer = await getJson(this.fetchImpl, url);
-    return Array.isArray(answer) ? answer.filter(isSuggestion) : [];
+    return Array.isArray(answer) ? answer.filter(isSuggestion).map(asSuggestion) : [];
   }
 }
 
