@@ -219,6 +219,29 @@ export const SCREEN_STATES: ScreenState[] = [
     },
   },
   { name: 'payment options', demoCustomer: true, path: RESERVATION },
+  {
+    name: 'reservation details',
+    demoCustomer: true,
+    path: '/orders',
+    reach: async (page) => {
+      await historyShown(page);
+      await topScreen(page).locator('ion-segment-button').filter({ hasText: 'Reservations' }).click();
+      await openOrder(page, 39561, '/reserve');
+    },
+  },
+  // Opened with the order's number only: the screen confirms without cancelling a stored order.
+  {
+    name: 'cancelled order',
+    demoCustomer: true,
+    path: '/cancel-order/a11y?id=73925&_types=id:n',
+    reach: (page) => expect.poll(() => screenTitle(page)).toContain('73925'),
+  },
+  {
+    name: 'thank you',
+    demoCustomer: true,
+    path: '/thankyou',
+    reach: (page) => topScreen(page).getByText('Thank you our dear Zelvians !').waitFor(),
+  },
   { name: 'side menu', store: SIGNED_IN, path: '/entry', reach: openMenu },
   {
     name: 'an alert',
