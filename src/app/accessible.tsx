@@ -54,35 +54,53 @@ function textOf(node: ReactNode): string {
 }
 
 /**
+ * Focus that no control of this screen has: on nothing, on the page itself or an element holding it, or left
+ * behind on a screen that is going away (its element is removed later, and focus then falls to nothing).
+ */
+function focusIsLostFrom(page: Element): boolean {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body || focused.contains(page)) return true;
+  const focusedPage = focused.closest('.ion-page');
+  return focusedPage !== null && !focusedPage.contains(page) && !page.contains(focusedPage);
+}
+
+/**
  * The title of a screen's bar as the screen's one heading. The framework moves focus to it when the screen
  * appears; the text wraps instead of being cut.
  */
 export function ScreenTitle({ children }: { children: ReactNode }) {
   useDocumentTitle(textOf(children));
   const text = useRef<HTMLSpanElement>(null);
-  // When the framework found no heading to focus (the screen was still drawing it), focus is left on the page
-  // or nowhere: it goes to the heading once the screen is in place, or once the heading is drawn.
+  // When the framework found no heading to focus (the screen was still drawing it), focus is left on the page,
+  // on something holding it, or nowhere: it goes to the heading once the screen is in place, or once the heading
+  // is drawn. On a busy device the page can still be hidden for a few frames after it has entered.
   const focusIfLost = useCallback(() => {
-    requestAnimationFrame(() => {
+    let framesLeft = 60;
+    const attempt = () => {
       const heading = text.current?.closest('ion-title');
       const page = heading?.closest('.ion-page');
-      const focused = document.activeElement;
-      if (!(heading instanceof HTMLElement) || !page || page.classList.contains('ion-page-hidden')) return;
-      if (focused === document.body || focused === page) {
+      if (!(heading instanceof HTMLElement) || !page) return;
+      if (page.classList.contains('ion-page-hidden')) {
+        if (--framesLeft > 0) requestAnimationFrame(attempt);
+        return;
+      }
+      if (focusIsLostFrom(page)) {
         heading.tabIndex = -1;
         heading.focus();
       }
-    });
+    };
+    requestAnimationFrame(attempt);
   }, []);
   useEffect(() => {
     focusIfLost();
-    // The framework's last resort focuses the page itself; the heading, once drawn, takes that focus over.
-    const page = text.current?.closest('.ion-page');
-    const takeOver = (event: Event) => {
-      if (event.target === page) focusIfLost();
+    // The framework's last resort focuses the page itself (or the outlet around it); the heading, once drawn,
+    // takes that focus over.
+    const takeOver = (event: FocusEvent) => {
+      const page = text.current?.closest('.ion-page');
+      if (page && event.target instanceof Node && event.target.contains(page)) focusIfLost();
     };
-    page?.addEventListener('focusin', takeOver);
-    return () => page?.removeEventListener('focusin', takeOver);
+    document.addEventListener('focusin', takeOver);
+    return () => document.removeEventListener('focusin', takeOver);
   }, [focusIfLost]);
   useIonViewDidEnter(focusIfLost);
   return (
