@@ -111,12 +111,22 @@ describe('installable app', () => {
         .toBe(true);
       expect(await cacheNames(page)).toContain(oldCache);
 
+      // Closing the last old page lets the new worker take over. A page opened at once could still catch the
+      // old worker before the browser has let go of the closed page, so the takeover is watched from a page the
+      // workers do not serve, and only then is the app opened again.
       const context = page.context();
       await page.close();
-      const next = await context.newPage();
-      await next.goto(`${server.url}/`);
-      await next.getByText(SIGN_IN).waitFor();
-      await expect.poll(() => cacheNames(next), { timeout: 60_000 }).toEqual([`${oldCache}next`]);
+      const watcher = await context.newPage();
+      const devtools = await context.newCDPSession(watcher);
+      await devtools.send('Network.enable');
+      await devtools.send('Network.setBypassServiceWorker', { bypass: true });
+      await watcher.goto(`${server.url}/manifest.webmanifest`);
+      await expect.poll(() => cacheNames(watcher), { timeout: 60_000 }).toEqual([`${oldCache}next`]);
+      await devtools.send('Network.setBypassServiceWorker', { bypass: false });
+      await watcher.goto(`${server.url}/`);
+      await watcher.getByText(SIGN_IN).waitFor();
+      expect(await watcher.locator('meta[name="build"]').getAttribute('content')).toBe('next');
+      expect(await watcher.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     } finally {
       await server?.close();
       await rm(site, { recursive: true, force: true });
