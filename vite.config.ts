@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { firstScreensPreloadPlugin } from './scripts/first-screens-preload-plugin';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
 import { HASHED_ASSETS_DIR } from './server/static-files';
+import { WEB_STORE_PREFIX } from './src/platform/capacitor/web-store';
 
 // The backend that `npm run dev` forwards to (start it with `npm run serve`).
 const devBackend = process.env.ZELVO_DEV_BACKEND ?? 'http://127.0.0.1:8100';
@@ -12,6 +14,11 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     ionicComponentsPlugin(),
+    firstScreensPreloadPlugin({
+      signedIn: /[\\/]pages[\\/]entry[\\/]entry\.view\.tsx$/,
+      signedOut: /[\\/]pages[\\/]login[\\/]login\.view\.tsx$/,
+      signedInMarker: `${WEB_STORE_PREFIX}uid`,
+    }),
     serviceWorkerPlugin({
       hashedDir: HASHED_ASSETS_DIR,
       // What the sign-in and home screens show before any data, so they open without a network.

@@ -1,5 +1,5 @@
-// What makes the app quick where a customer feels it: a splash with the first paint, the side menu after the
-// first screen, and the restaurant page drawn from the list's record without an indicator for data already there.
+// What makes the app quick where a customer feels it: a splash with the first paint, the first screen's code
+// asked for with the page, the side menu after the first screen, and the restaurant page drawn from the list's record without an indicator for data already there.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
@@ -54,6 +54,25 @@ describe('quick start', () => {
     expect(await page.locator('.splash').count()).toBe(0);
     await openMenu(page);
     expect(await page.locator('ion-menu ion-item').count()).toBeGreaterThan(3);
+  });
+
+  it('asks for the code of the screen a start opens with the page itself: home when signed in, else sign-in', async () => {
+    const preloaded = async (store?: Record<string, string>) => {
+      const page = await app.newPage({ store });
+      await page.goto(`${app.url}/`);
+      const links = await page
+        .locator('link[rel="modulepreload"]')
+        .evaluateAll((elements) =>
+          elements.map((element) => new URL((element as HTMLLinkElement).href).pathname),
+        );
+      return links.join(' ');
+    };
+    const signedOut = await preloaded();
+    expect(signedOut).toMatch(/\/login\.view-/);
+    expect(signedOut).not.toMatch(/\/entry\.view-/);
+    const signedIn = await preloaded({ uid: 'customer-1', currentLocation: INDIRANAGAR });
+    expect(signedIn).toMatch(/\/entry\.view-/);
+    expect(signedIn).not.toMatch(/\/login\.view-/);
   });
 
   it('opens a restaurant from the home list with its name at once and no indicator for data already there', async () => {

@@ -1,3 +1,4 @@
+import { nextIdle } from './idle';
 import { loadScreen } from './screen-registry';
 import { screenBySegment, type ScreenName } from './screens';
 
@@ -34,22 +35,15 @@ export function loadFirstScreen(rootPage: ScreenName): Promise<unknown> {
   return firstScreen;
 }
 
-function idle(): Promise<void> {
-  return new Promise<void>((done) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 1000 });
-    else setTimeout(done, 200);
-  });
-}
-
 /** Resolves once the first screen's code is in and the browser has had an idle moment to draw it. */
 export function afterFirstScreen(rootPage: ScreenName): Promise<void> {
-  return loadFirstScreen(rootPage).then(idle);
+  return loadFirstScreen(rootPage).then(() => nextIdle());
 }
 
 /** Loads the code of the screens a customer mostly opens next from the first one, each in an idle moment. */
 export async function loadLikelyNextScreens(rootPage: ScreenName): Promise<void> {
   for (const next of LIKELY_NEXT[firstScreenOf(rootPage)] ?? []) {
-    await idle();
+    await nextIdle();
     // A failure here only means the screen loads when it is opened.
     await loadScreen(next).catch(() => undefined);
   }

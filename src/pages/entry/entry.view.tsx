@@ -21,6 +21,7 @@ import { En, RateBadge, ScreenTitle, useControlNames } from '../../app/accessibl
 import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { useScreenShown } from '../../app/screen-shown';
+import { useAfterIdle } from '../../app/idle';
 import { defineScreen } from '../../app/screen-definition';
 import { Picture } from '../../app/picture';
 import { pictureOf } from '../../app/pictures';
@@ -46,6 +47,9 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   // Remounted when the banners or the reading direction change, so looping starts afresh the right way round.
   const key = [i18n.direction, returns, ...banners.map((banner) => banner.$key)].join('|');
   const swiper = useRef<SwiperInstance | null>(null);
+  // Setting up the carousel takes longer than drawing the whole rest of the screen: until the screen is up, the
+  // banners stand drawn plainly in one cell, as high as the tallest, with the first one in view.
+  const moving = useAfterIdle();
   useEffect(() => {
     if (!shown) swiper.current?.autoplay?.stop();
   }, [shown]);
@@ -56,21 +60,31 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   };
   return (
     <div className="banner-region" role="region" aria-label={name('slides')}>
-      <Swiper
-        key={key}
-        className="banner-carousel"
-        modules={[Autoplay]}
-        loop={banners.length > 1}
-        speed={SLIDE_CHANGE_MS}
-        autoplay={{ enabled: playing, delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
-        onSwiper={(instance) => (swiper.current = instance)}
-      >
-        {banners.map((banner) => (
-          <SwiperSlide key={banner.$key} className="banner-slide">
-            <BannerSlide banner={banner} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {moving ? (
+        <Swiper
+          key={key}
+          className="banner-carousel"
+          modules={[Autoplay]}
+          loop={banners.length > 1}
+          speed={SLIDE_CHANGE_MS}
+          autoplay={{ enabled: playing, delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
+          onSwiper={(instance) => (swiper.current = instance)}
+        >
+          {banners.map((banner) => (
+            <SwiperSlide key={banner.$key} className="banner-slide">
+              <BannerSlide banner={banner} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div className="banner-carousel banner-still">
+          {banners.map((banner) => (
+            <div key={banner.$key} className="banner-slide">
+              <BannerSlide banner={banner} />
+            </div>
+          ))}
+        </div>
+      )}
       {banners.length > 1 && (
         <IonButton
           className="banner-pause"

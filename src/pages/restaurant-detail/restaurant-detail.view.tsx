@@ -25,8 +25,11 @@ import {
   RestaurantDetailPage,
 } from './restaurant-detail.page';
 import { backgroundWithFallback } from '../../app/picture';
+import { useAfterIdle } from '../../app/idle';
 import './restaurant-detail.css';
 
+/** At the latest this long after the screen is drawn, its body is drawn too. */
+const BODY_AFTER_MS = 300;
 const OFFER_PICTURE = 'assets/img/offer.png';
 const BOOK_TABLE_PICTURE = 'assets/img/book-table.png';
 
@@ -110,6 +113,8 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
   useObservable(page);
   const { restaurant, unavailable } = page;
   useDocumentTitle(unavailable ? null : restaurant?.name);
+  // The head comes in with the screen; the rest, with its many controls to set up, follows once it is drawn.
+  const bodyDrawn = useAfterIdle(BODY_AFTER_MS);
   return (
     <IonPage className="restaurant-detail">
       <IonHeader className="ion-no-border restaurant-detail-header">
@@ -121,38 +126,40 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
       </IonHeader>
       <IonContent fullscreen>
         <HeadBlock restaurant={restaurant} unavailable={unavailable} />
-        <div className="restaurant-body">
-          {restaurant && !unavailable && <Terms restaurant={restaurant} page={page} />}
-          <div className="restaurant-actions">
-            <IonButton fill="outline" expand="block" onClick={() => page.openOffers()}>
-              <img src={OFFER_PICTURE} alt="" slot="start" />
-              <En>Offers</En>
-            </IonButton>
-            <IonButton fill="outline" expand="block" onClick={() => page.bookTable()}>
-              <img src={BOOK_TABLE_PICTURE} alt="" slot="start" />
-              <En>Book Table</En>
-            </IonButton>
-          </div>
-          {page.categories.length === 0 ? (
-            <p className="restaurant-no-categories" lang="en">
-              No Category Data Found
-            </p>
-          ) : (
-            <div className="restaurant-categories">
-              {page.categories.map((category) => (
-                <button
-                  key={category.$key}
-                  type="button"
-                  className="restaurant-category"
-                  style={{ backgroundImage: backgroundWithFallback(category.image) }}
-                  onClick={() => page.openCategory(category)}
-                >
-                  <span>{category.title}</span>
-                </button>
-              ))}
+        {bodyDrawn && (
+          <div className="restaurant-body">
+            {restaurant && !unavailable && <Terms restaurant={restaurant} page={page} />}
+            <div className="restaurant-actions">
+              <IonButton fill="outline" expand="block" onClick={() => page.openOffers()}>
+                <img src={OFFER_PICTURE} alt="" slot="start" />
+                <En>Offers</En>
+              </IonButton>
+              <IonButton fill="outline" expand="block" onClick={() => page.bookTable()}>
+                <img src={BOOK_TABLE_PICTURE} alt="" slot="start" />
+                <En>Book Table</En>
+              </IonButton>
             </div>
-          )}
-        </div>
+            {page.categories.length === 0 ? (
+              <p className="restaurant-no-categories" lang="en">
+                No Category Data Found
+              </p>
+            ) : (
+              <div className="restaurant-categories">
+                {page.categories.map((category) => (
+                  <button
+                    key={category.$key}
+                    type="button"
+                    className="restaurant-category"
+                    style={{ backgroundImage: backgroundWithFallback(category.image) }}
+                    onClick={() => page.openCategory(category)}
+                  >
+                    <span>{category.title}</span>
+                  </button>
+                ))}
+              </div>
+            )}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
