@@ -12,6 +12,7 @@ import './theme/variables.css';
 import './theme/app.css';
 import './app/screens.css';
 import { composeApp } from './app/composition';
+import { startAtFirstScreenAddress } from './app/first-screen';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
 import { registerServiceWorker } from './pwa/register';
@@ -31,8 +32,10 @@ if (!container) throw new Error('index.html lacks the #root element');
 const root = createRoot(container);
 
 composeApp().then(
-  ({ ctx, app, navigator, connectivity }) =>
-    root.render(<AppShell ctx={ctx} app={app} navigator={navigator} connectivity={connectivity} />),
+  ({ ctx, app, navigator, connectivity }) => {
+    startAtFirstScreenAddress(app.rootPage);
+    root.render(<AppShell ctx={ctx} app={app} navigator={navigator} connectivity={connectivity} />);
+  },
   (error: unknown) => {
     console.error('Zelvo could not start', error);
     root.render(<StartupFailure error={error} />);

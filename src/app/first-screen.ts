@@ -1,6 +1,6 @@
 import { nextIdle } from './idle';
 import { loadScreen } from './screen-registry';
-import { screenBySegment, type ScreenName } from './screens';
+import { SCREENS, screenBySegment, type ScreenName } from './screens';
 
 /** The id of the navigation stack's element, which the side menu slides over. */
 export const MAIN_CONTENT_ID = 'main';
@@ -16,6 +16,21 @@ const LIKELY_NEXT: Partial<Record<ScreenName, ScreenName[]>> = {
   EntryPage: ['RestaurantDetailPage', 'RestaurantListPage'],
   LoginPage: ['LocationChangerPage', 'RegistrationPage'],
 };
+
+/** The address of the shell's first screen. */
+export function firstScreenPath(rootPage: ScreenName): string {
+  return `/${SCREENS[rootPage]}`;
+}
+
+/**
+ * A start at the app's own root address is put at the first screen's address before the shell is drawn, which
+ * spares the shell a redirect: a whole second pass of the router before anything shows.
+ */
+export function startAtFirstScreenAddress(rootPage: ScreenName): void {
+  const { pathname, search, hash } = window.location;
+  if (pathname !== import.meta.env.BASE_URL) return;
+  window.history.replaceState(window.history.state, '', `${firstScreenPath(rootPage)}${search}${hash}`);
+}
 
 let firstName: ScreenName | null = null;
 let firstScreen: Promise<unknown> | null = null;

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
-import { afterFirstScreen, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
+import { afterFirstScreen, firstScreenPath, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { OfflineBar } from './offline-bar';
@@ -63,7 +63,7 @@ export function AppShell({
   navigator: IonicNavigator;
   connectivity: Connectivity;
 }) {
-  const firstPath = `/${SCREENS[app.rootPage]}`;
+  const firstPath = firstScreenPath(app.rootPage);
   const decodeParams = (key: string | undefined, search: string) => navigator.params.decode(key, search);
   // Later screens open without the network: a built app's service worker keeps every screen's code; without
   // one, the code is fetched once the first screen is up.
