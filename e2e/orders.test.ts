@@ -318,7 +318,13 @@ describe('the road of an order', () => {
       })
       .toEqual(['canceled', 'success', 'Paid through Points']);
     await button(page, 'Place new Order').click();
-    await reached(page, '/entry');
+    // Home becomes the root; as this customer has not chosen a place yet, it opens the chooser over itself.
+    await reached(page, '/location-changer');
+    await expect
+      .poll(() =>
+        page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.className)),
+      )
+      .toEqual([expect.stringContaining('entry'), expect.stringContaining('location-changer')]);
   });
 
   it('places a reservation straight from the address screen and shows it under its own tab, in Arabic', async () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { ScreenHeader } from './screen-header';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, memo, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Params } from './navigator';
 import type { Page } from './page';
@@ -83,7 +83,15 @@ export function ScreenHost({
   );
 }
 
-function ScreenInstance({ definition, params }: { definition: ScreenDefinition; params: Params }) {
+// Kept from drawing again when only its host does: the host follows the address, which changes with every
+// screen opened on top, and each screen below would otherwise be drawn afresh on every push.
+const ScreenInstance = memo(function ScreenInstance({
+  definition,
+  params,
+}: {
+  definition: ScreenDefinition;
+  params: Params;
+}) {
   const ctx = useAppContext();
   // Created during render, but started only in the effect: a render React discards leaves nothing running.
   const [page] = useState<Page>(() => definition.create(ctx, params));
@@ -98,7 +106,7 @@ function ScreenInstance({ definition, params }: { definition: ScreenDefinition; 
 
   const View = definition.View;
   return <View page={page} />;
-}
+});
 
 /** A screen that fails while drawing shows a calm notice instead of a blank app, and can be drawn afresh. */
 class ScreenBoundary extends Component<{ name: ScreenName; children: ReactNode }, { failed: boolean }> {
