@@ -34,7 +34,7 @@ export function firstScreenFiles(bundle: Rolldown.OutputBundle, screenModule: Re
   return { scripts: scripts.sort(), styles: [...styles].sort() };
 }
 
-/** Runs in the page as it is parsed: adds the preload links of the screen this start will open. */
+/** Runs in the page as it is parsed: adds the links to the code and styles of the screen this start opens. */
 function preloadFirstScreen(marker: string, signedIn: ScreenFiles, signedOut: ScreenFiles): void {
   let files = signedOut;
   try {
@@ -48,7 +48,9 @@ function preloadFirstScreen(marker: string, signedIn: ScreenFiles, signedOut: Sc
     document.head.appendChild(element);
   };
   for (const href of files.scripts) link({ rel: 'modulepreload', crossorigin: '', href });
-  for (const href of files.styles) link({ rel: 'preload', as: 'style', crossorigin: '', href });
+  // Applied at once rather than only fetched: the screen's code waits for its styles to apply before it draws,
+  // unless they already do.
+  for (const href of files.styles) link({ rel: 'stylesheet', crossorigin: '', href });
 }
 
 export interface FirstScreensOptions {
