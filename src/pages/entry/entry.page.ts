@@ -40,14 +40,9 @@ export class EntryPage extends Page {
 
   override init(): void {
     const { db } = this.ctx.platform;
-    this.track(
-      subscribeBanners(
-        db,
-        (banners) => this.update(() => (this.banners = [...banners].reverse())),
-        keepLists,
-      ),
-    );
     const location = this.location;
+    // The restaurants are asked for first: their answer is what the screen is opened for, and answers come in
+    // the order asked.
     if (location) {
       this.track(
         subscribeRestaurants(
@@ -65,6 +60,13 @@ export class EntryPage extends Page {
         ),
       );
     }
+    this.track(
+      subscribeBanners(
+        db,
+        (banners) => this.update(() => (this.banners = [...banners].reverse())),
+        keepLists,
+      ),
+    );
   }
 
   /** Opened once the view is in place, so the chooser lands on top of this screen. */
