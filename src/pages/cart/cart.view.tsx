@@ -18,7 +18,7 @@ import {
   IonThumbnail,
   IonToolbar,
 } from '@ionic/react';
-import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
+import { cartOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useControlNames } from '../../app/accessible';
 import { pictureOf } from '../../app/pictures';
@@ -30,6 +30,7 @@ import { actionName } from '../../i18n/control-names';
 import type { CartLine } from '../../records/layouts';
 import { numberOrZero } from '../../records/readers';
 import { formatAmount } from '../../ui/format';
+import { QuantityStepper } from '../../ui/quantity-stepper';
 import { CartPage, formatTime12 } from './cart.page';
 import '../../ui/catalogue.css';
 import './cart.css';
@@ -58,7 +59,7 @@ function LinePrice({ line }: { line: CartLine }) {
 }
 
 function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
-  const { name, language } = useControlNames();
+  const { language } = useControlNames();
   return (
     <IonItem className="catalogue-row cart-line">
       <IonThumbnail slot="start">
@@ -70,23 +71,11 @@ function CartRow({ line, page }: { line: CartLine; page: CartPage }) {
         </h2>
         <LinePrice line={line} />
         <div className="cart-quantity">
-          <IonButton
-            fill="outline"
-            size="small"
-            aria-label={name('decreaseQuantity')}
-            onClick={() => page.decrease(line)}
-          >
-            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-          </IonButton>
-          <span className="quantity">{line.item.itemQunatity}</span>
-          <IonButton
-            fill="outline"
-            size="small"
-            aria-label={name('increaseQuantity')}
-            onClick={() => page.increase(line)}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
+          <QuantityStepper
+            quantity={line.item.itemQunatity}
+            onDecrease={() => page.decrease(line)}
+            onIncrease={() => page.increase(line)}
+          />
         </div>
       </IonLabel>
       <IonButton

@@ -14,8 +14,7 @@ import {
   IonRadioGroup,
   IonToolbar,
 } from '@ionic/react';
-import { add, heart, heartOutline, remove } from 'ionicons/icons';
-import { useControlNames } from '../../app/accessible';
+import { heart, heartOutline } from 'ionicons/icons';
 import { hasOfferPrice } from '../../cart/line-total';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
@@ -23,6 +22,7 @@ import { ScreenHeader } from '../../app/screen-header';
 import type { PriceEntry } from '../../records/layouts';
 import { CartButton } from '../../ui/cart-button';
 import { formatAmount } from '../../ui/format';
+import { QuantityStepper } from '../../ui/quantity-stepper';
 import { PRODUCT_UNAVAILABLE, ProductDetailsPage } from './product-details.page';
 import '../../ui/catalogue.css';
 import './product-details.css';
@@ -40,7 +40,6 @@ function SizePrice({ entry }: { entry: PriceEntry }) {
 function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
   useObservable(page);
   const t = useTranslate();
-  const { name } = useControlNames();
   const product = page.product;
   return (
     <IonPage className="product-details">
@@ -115,25 +114,12 @@ function ProductDetailsView({ page }: { page: ProductDetailsPage }) {
         )}
         <div className="quantity-row ion-padding">
           <span>Quantity :</span>
-          <IonButton
-            fill="outline"
-            size="small"
-            aria-label={name('decreaseQuantity')}
-            onClick={() => page.decrease()}
-          >
-            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-          </IonButton>
-          <span className="quantity" aria-live="polite">
-            {page.quantity}
-          </span>
-          <IonButton
-            fill="outline"
-            size="small"
-            aria-label={name('increaseQuantity')}
-            onClick={() => page.increase()}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
+          <QuantityStepper
+            quantity={page.quantity}
+            onDecrease={() => page.decrease()}
+            onIncrease={() => page.increase()}
+            announced
+          />
         </div>
       </IonContent>
       <IonFooter>
