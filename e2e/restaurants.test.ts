@@ -57,6 +57,12 @@ async function openNearList(page: Page): Promise<void> {
 }
 
 /** Waits until the screen underneath is hidden, so a picture shows the top screen alone. */
+/** The restaurant page draws its body just after its head: waits for both and for its indicator to go. */
+async function restaurantPageDrawn(page: Page): Promise<void> {
+  await topScreen(page).locator('.restaurant-body').waitFor();
+  await noLoadingIndicator(page);
+}
+
 async function settled(page: Page, name: string): Promise<void> {
   await screenInPlace(page);
   await page.screenshot({ path: `.tmp/${name}.png` });
@@ -91,7 +97,7 @@ describe('restaurant list', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-head h1').innerText())
       .toBe('Golden Crust Pizzeria');
-    await noLoadingIndicator(page);
+    await restaurantPageDrawn(page);
     await settled(page, 'restaurant-detail');
     const categories = await topScreen(page).locator('.restaurant-category').allInnerTexts();
     expect(categories.length).toBeGreaterThan(1);
@@ -143,7 +149,7 @@ describe('restaurant page', () => {
     const page = await openApp({ rid: PIZZERIA_ID }, '/restaurant-detail');
     const head = topScreen(page).locator('.restaurant-head h1');
     await expect.poll(() => head.innerText()).toBe('Golden Crust Pizzeria');
-    await noLoadingIndicator(page);
+    await restaurantPageDrawn(page);
     expect(await topScreen(page).getByRole('button', { name: 'Chat' }).count()).toBe(1);
     const charge = topScreen(page).locator('.restaurant-delivery-charge');
     expect(await charge.innerText()).toBe('Delivery Charge :Free Delivery');
@@ -181,7 +187,7 @@ describe('restaurant page', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-unavailable').innerText())
       .toBe('This restaurant is not available.');
-    await noLoadingIndicator(page);
+    await restaurantPageDrawn(page);
     expect(await topScreen(page).locator('.restaurant-no-categories').innerText()).toBe(
       'No Category Data Found',
     );
@@ -212,7 +218,7 @@ describe('right to left', () => {
     await expect
       .poll(() => topScreen(page).locator('.restaurant-head h1').innerText())
       .toBe('Saffron Leaf Kitchen');
-    await noLoadingIndicator(page);
+    await restaurantPageDrawn(page);
     const time = await box(topScreen(page).locator('.restaurant-delivery-time'));
     const rate = await box(topScreen(page).locator('.restaurant-rate'));
     expect(rate.right).toBeLessThan(time.left);
