@@ -21,6 +21,7 @@ export default defineConfig({
     }),
     serviceWorkerPlugin({
       hashedDir: HASHED_ASSETS_DIR,
+      lazyShellModules: /[\\/]src[\\/]app[\\/](side-menu\.tsx|ionic-overlays\.ts)$/,
       // What the sign-in and home screens show before any data, so they open without a network.
       publicFiles: [
         'manifest.webmanifest',

@@ -53,6 +53,14 @@ describe('installable app', () => {
     await page.goto(`${app.url}/`);
     await page.getByText(SIGN_IN).waitFor();
     await workerActive(page);
+    // The parts of the shell that load after the first screen are kept too, so they also open offline.
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return requests.flat().map((request) => new URL(request.url).pathname);
+    });
+    for (const part of [/^\/build\/side-menu-[\w-]+\.js$/, /^\/build\/ionic-overlays-[\w-]+\.js$/])
+      expect(kept.some((path) => part.test(path))).toBe(true);
 
     const builds: Array<{ url: string; fromWorker: boolean }> = [];
     page.on('response', (response) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitWrappers } from './ionic-components-plugin';
+import { markPureFactories, splitWrappers } from './ionic-components-plugin';
 
 const PACKAGE = `import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -48,5 +48,43 @@ describe('framework component wrappers in modules of their own', () => {
     expect(split?.wrappers.size).toBeGreaterThan(50);
     for (const name of ['IonDatetime', 'IonSelect', 'IonInput', 'IonTextarea'])
       expect(split?.wrappers.has(name)).toBe(true);
+  });
+});
+
+describe('framework components that no screen uses', () => {
+  const PACKAGE_WITH_CLASSES = `import React from 'react';
+import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-nav.js';
+
+const createReactComponent = (tagName, context, manipulate, define) => {
+    define();
+    return class extends React.Component {};
+};
+const IonNavInner = createReactComponent('ion-nav', undefined, undefined, defineCustomElement$1);
+class IonTabs extends React.PureComponent {}
+const IonNav = createForwardRef(IonNavInternal, 'IonNav');
+const IonTabBarContainer = React.memo(() => null);
+`;
+
+  it('marks their factories pure and reads the class bases once, after the imports', () => {
+    const marked = markPureFactories(PACKAGE_WITH_CLASSES);
+    expect(marked).toContain(
+      "const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav', undefined, undefined, defineCustomElement$1);",
+    );
+    expect(marked).toContain("const IonNav = /*@__PURE__*/ createForwardRef(IonNavInternal, 'IonNav');");
+    expect(marked).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
+    expect(marked).toContain('class IonTabs extends ReactPureComponentBase {}');
+    expect(marked).toContain('return class extends ReactComponentBase {};');
+    expect(marked).not.toMatch(/extends React\./);
+    // Defined before the first factory runs at load time.
+    const bases = marked.indexOf('const ReactComponentBase = React.Component;');
+    expect(bases).toBeGreaterThan(marked.indexOf("from '@ionic/core/components/ion-nav.js';"));
+    expect(bases).toBeLessThan(marked.indexOf('const createReactComponent'));
+  });
+
+  it('still applies to the installed package', () => {
+    const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    const marked = markPureFactories(code);
+    expect(marked).toMatch(/const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/);
+    expect(marked).not.toMatch(/extends React\.(Component|PureComponent)\b/);
   });
 });

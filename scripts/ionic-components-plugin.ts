@@ -1,7 +1,8 @@
 // The screen framework's React package defines every component wrapper in one module, so a component that only a
 // screen loaded later uses (a date picker, a select) still lands in the first chunk with all its code. This build
 // step moves each plain wrapper into a module of its own, which the bundler then places with the screens that use
-// it; the package's exports stay as they are.
+// it; the package's exports stay as they are. Its other components (the navigation stack, the tab bar) are
+// marked so that the bundler can leave them out when unused.
 import type { Plugin } from 'vite';
 
 const PACKAGE_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -10,6 +11,32 @@ const WRAPPER_PREFIX = '\0ionic-component:';
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
 const ELEMENT_IMPORT =
   /^import \{ (\w+) as (\w+\$\w*), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
+
+/**
+ * Top-level factory calls the package leaves unmarked: `createReactComponent` also defines its element, so an unused
+ * one (the navigation stack, the tab bar) would still be defined, with its code, at every start.
+ */
+const UNMARKED_FACTORY = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+
+/**
+ * Its classes extend `React.Component`: to the bundler a property read that may have effects, which keeps every
+ * class (the tabs and their elements) whether used or not. Read once into names of their own, they go when unused.
+ */
+const CLASS_BASE = /\bextends React\.(Component|PureComponent) \{/g;
+const CLASS_BASES =
+  'const ReactComponentBase = React.Component;\nconst ReactPureComponentBase = React.PureComponent;\n';
+
+/** Lets the bundler drop the package's components that no screen uses. */
+export function markPureFactories(code: string): string {
+  const marked = code
+    .replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(')
+    .replace(CLASS_BASE, (_match, base: string) => `extends React${base}Base {`);
+  if (marked === code) return code;
+  // Right after the imports, before any code that could build a class.
+  const imports = [...marked.matchAll(/^import [^;]*;\n/gm)].at(-1);
+  const at = imports ? imports.index + imports[0].length : 0;
+  return marked.slice(0, at) + CLASS_BASES + marked.slice(at);
+}
 
 interface Wrapper {
   source: string;
@@ -57,8 +84,9 @@ export function ionicComponentsPlugin(): Plugin {
     },
     transform(code, id) {
       if (!PACKAGE_MODULE.test(id)) return null;
-      const split = splitWrappers(code);
-      if (!split) return null;
+      const marked = markPureFactories(code);
+      const split = splitWrappers(marked);
+      if (!split) return { code: marked, map: null };
       for (const [name, wrapper] of split.wrappers) wrappers.set(name, wrapper);
       return { code: split.code, map: null };
     },

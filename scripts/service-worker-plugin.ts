@@ -12,6 +12,8 @@ export interface ServiceWorkerOptions {
   hashedDir: string;
   /** Public files the first screens need beside the build's own. */
   publicFiles: string[];
+  /** Modules of the shell that it loads later (the side menu, the overlays): kept like the screens. */
+  lazyShellModules?: RegExp;
 }
 
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]/;
@@ -22,8 +24,11 @@ function isStylesOnly(chunk: Rolldown.OutputChunk): boolean {
   return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => STYLE_MODULE.test(id));
 }
 
-/** The chunk files to copy on install: the entry, every screen, and all they import statically, with styles. */
-function shellFiles(bundle: Rolldown.OutputBundle): string[] {
+/**
+ * The chunk files to copy on install: the entry, every screen, the shell's later parts, and all they import
+ * statically, with styles.
+ */
+function shellFiles(bundle: Rolldown.OutputBundle, lazyShellModules?: RegExp): string[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const output of Object.values(bundle))
     if (output.type === 'chunk') chunks.set(output.fileName, output);
@@ -38,7 +43,8 @@ function shellFiles(bundle: Rolldown.OutputBundle): string[] {
     for (const imported of chunk.imports) add(imported);
   };
   for (const chunk of chunks.values()) {
-    if (chunk.isEntry || (chunk.facadeModuleId && SCREEN_MODULE.test(chunk.facadeModuleId)))
+    const facade = chunk.facadeModuleId;
+    if (chunk.isEntry || (facade && (SCREEN_MODULE.test(facade) || lazyShellModules?.test(facade))))
       add(chunk.fileName);
   }
   return [...files].sort();
@@ -55,7 +61,7 @@ export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {
     generateBundle(_output, bundle) {
       const precache = [
         base,
-        ...shellFiles(bundle).map((file) => base + file),
+        ...shellFiles(bundle, options.lazyShellModules).map((file) => base + file),
         ...options.publicFiles.map((file) => base + file),
       ];
       const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 16);

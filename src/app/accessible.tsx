@@ -1,15 +1,7 @@
 // View pieces that give screens their names, headings and titles for assistive technology.
-import {
-  IonBadge,
-  IonContent,
-  IonIcon,
-  IonTitle,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { IonContent, IonTitle, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { isValidElement, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { controlName, starsName, type ControlName } from '../i18n/control-names';
+import { controlName, type ControlName } from '../i18n/control-names';
 import { useAppContext, useObservable } from './react-glue';
 
 export const APP_NAME = 'Zelvo';
@@ -200,31 +192,5 @@ export function BlockedReason({ id, reason }: { id: string; reason: string | nul
     <p id={id} className="form-blocked-reason" aria-live="polite">
       {reason && <En>{reason}</En>}
     </p>
-  );
-}
-
-/** A restaurant's rate as a badge with a star, read as "4.2 stars" in the current language. */
-export function RateBadge({
-  rate,
-  color,
-  className,
-  slot,
-}: {
-  rate: string | number;
-  color: string;
-  className: string;
-  slot?: string;
-}) {
-  const { language } = useControlNames();
-  return (
-    <IonBadge
-      color={color}
-      className={className}
-      slot={slot}
-      role="img"
-      aria-label={starsName(rate, language)}
-    >
-      {rate} <IonIcon icon={star} aria-hidden="true" />
-    </IonBadge>
   );
 }

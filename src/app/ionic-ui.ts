@@ -1,12 +1,4 @@
-import {
-  alertController,
-  loadingController,
-  toastController,
-  type AlertButton as IonicAlertButton,
-} from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertButton as IonicAlertButton } from '@ionic/core/components';
 import type {
   AlertOptions,
   LoadingHandle,
@@ -14,6 +6,8 @@ import type {
   ToastOptions,
   UserInterface,
 } from '../platform/ports';
+
+type Overlays = typeof import('./ionic-overlays');
 
 /** The overlay values as the screens expect them: one text per input name. */
 function inputValues(options: AlertOptions, data: unknown): Record<string, string> | undefined {
@@ -39,11 +33,18 @@ export class IonicUserInterface implements UserInterface {
   private queue: Promise<unknown> = Promise.resolve();
   private toasts: Promise<unknown> = Promise.resolve();
   private readonly waitingToasts = new Set<string>();
+  private overlaysLoad: Promise<Overlays> | null = null;
 
-  constructor() {
-    defineAlert();
-    defineLoading();
-    defineToast();
+  /**
+   * The overlays' code, loaded by the first overlay asked for (the installed app keeps it for use offline); a
+   * failed load is tried again at the next overlay.
+   */
+  private overlays(): Promise<Overlays> {
+    this.overlaysLoad ??= import('./ionic-overlays').catch((error: unknown) => {
+      this.overlaysLoad = null;
+      throw error;
+    });
+    return this.overlaysLoad;
   }
 
   toast(options: ToastOptions): void {
@@ -53,6 +54,7 @@ export class IonicUserInterface implements UserInterface {
     this.toasts = this.toasts
       .then(async () => {
         this.waitingToasts.delete(waiting);
+        const { toastController } = await this.overlays();
         const toast = await toastController.create({
           message: options.message,
           duration: options.duration,
@@ -77,6 +79,7 @@ export class IonicUserInterface implements UserInterface {
           return keepOpen ? false : undefined;
         },
       }));
+      const { alertController } = await this.overlays();
       const alert = await alertController.create({
         header: options.header,
         subHeader: options.subHeader,
@@ -103,6 +106,8 @@ export class IonicUserInterface implements UserInterface {
     const late = setTimeout(
       () =>
         this.inOrder(async () => {
+          if (dismissed) return;
+          const { loadingController } = await this.overlays();
           if (dismissed) return;
           element = await loadingController.create({ message });
           await element.present();

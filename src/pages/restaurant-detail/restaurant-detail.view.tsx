@@ -9,7 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chatbubblesOutline, informationCircleOutline } from 'ionicons/icons';
-import { En, RateBadge, useControlNames, useDocumentTitle } from '../../app/accessible';
+import { En, useControlNames, useDocumentTitle } from '../../app/accessible';
+import { RateBadge } from '../../ui/rate-badge';
 import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
 import { controlName } from '../../i18n/control-names';

@@ -11,7 +11,8 @@ import {
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { En, RateBadge, ScreenTitle } from '../../app/accessible';
+import { En, ScreenTitle } from '../../app/accessible';
+import { RateBadge } from '../../ui/rate-badge';
 import { useObservable } from '../../app/react-glue';
 import { BackButton } from '../../app/screen-header';
 import { defineScreen } from '../../app/screen-definition';
