@@ -98,9 +98,9 @@ describe('choosing the location', () => {
   ])('"Use my current location" with the position %s', async (_name, device, expected, toastShown) => {
     const page = await openApp({ device });
     await readingEnded(page);
-    expect(await toast(page, 'Location is not working properly. Try again later!').count()).toBe(
-      toastShown ? 1 : 0,
-    );
+    const notice = toast(page, 'Location is not working properly. Try again later!');
+    if (toastShown) await notice.waitFor();
+    expect(await notice.count()).toBe(toastShown ? 1 : 0);
     await topScreen(page).getByText('Use my current location').click();
     expect(await chosen(page)).toEqual({ currentLocation: expected, position: `[${expected}]` });
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markPureFactories, splitWrappers } from './ionic-components-plugin';
+import { markPureFactories, quietNavigationContext, splitWrappers } from './ionic-components-plugin';
 
 const PACKAGE = `import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -86,5 +86,32 @@ const IonTabBarContainer = React.memo(() => null);
     const marked = markPureFactories(code);
     expect(marked).toMatch(/const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/);
     expect(marked).not.toMatch(/extends React\.(Component|PureComponent)\b/);
+  });
+});
+
+describe('wrappers that follow the navigation only when they link somewhere', () => {
+  const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const quiet = quietNavigationContext(code);
+  const block = (source: string, start: string, end: string) => {
+    const at = source.indexOf(start);
+    return source.slice(at, source.indexOf(end, at) + end.length);
+  };
+
+  it('lets the routing wrappers listen through a consumer given a routerLink, and the icon not at all', () => {
+    const routing = block(quiet, 'const createRoutingComponent = ', '\n};\n');
+    expect(routing).not.toContain('contextType');
+    expect(routing).toContain('this.navContext.navigate(routerLink');
+    expect(routing).toContain(
+      'if (this.props.routerLink === undefined) return createElement(tagName, newProps, children);',
+    );
+    expect(routing).toContain('jsx(NavContext.Consumer, {');
+    expect(block(quiet, 'class IonIconContainer ', '\n}\n')).not.toContain('contextType');
+    // The back button uses the context to go back, and keeps it.
+    expect(block(quiet, 'class IonBackButton ', '\n}\n')).toContain('return NavContext;');
+  });
+
+  it('leaves a package laid out otherwise as it is', () => {
+    const altered = code.replace('class IonIconContainer ', 'class IconContainer ');
+    expect(quietNavigationContext(altered)).toBe(altered);
   });
 });

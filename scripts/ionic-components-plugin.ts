@@ -2,7 +2,8 @@
 // screen loaded later uses (a date picker, a select) still lands in the first chunk with all its code. This build
 // step moves each plain wrapper into a module of its own, which the bundler then places with the screens that use
 // it; the package's exports stay as they are. Its other components (the navigation stack, the tab bar) are
-// marked so that the bundler can leave them out when unused.
+// marked so that the bundler can leave them out when unused, and its buttons, items, cards and icons no longer
+// redraw at every navigation.
 import type { Plugin } from 'vite';
 
 const PACKAGE_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -36,6 +37,35 @@ export function markPureFactories(code: string): string {
   const imports = [...marked.matchAll(/^import [^;]*;\n/gm)].at(-1);
   const at = imports ? imports.index + imports[0].length : 0;
   return marked.slice(0, at) + CLASS_BASES + marked.slice(at);
+}
+
+const NAV_CONTEXT_TYPE = '\n        static get contextType() {\n            return NavContext;\n        }';
+const ROUTING_FACTORY = /^const createRoutingComponent = [\s\S]*?\n\};\n/m;
+const ICON_CONTAINER = /^class IonIconContainer extends [\s\S]*?\n\}\n/m;
+
+/**
+ * Every button, item, card and icon wrapper of the package listens to the navigation context, which is a new value
+ * at each navigation: a push redraws each of them on every screen in the stack and in the side menu. The icon never
+ * reads it, and the others only to follow a `routerLink`, so only a wrapper given one listens.
+ */
+export function quietNavigationContext(code: string): string {
+  const routing = ROUTING_FACTORY.exec(code)?.[0];
+  const icon = ICON_CONTAINER.exec(code)?.[0];
+  if (!routing?.includes(NAV_CONTEXT_TYPE) || !icon?.includes(NAV_CONTEXT_TYPE.replaceAll('\n    ', '\n')))
+    return code;
+  const quietRouting = routing
+    .replace(NAV_CONTEXT_TYPE, '')
+    .replace('this.context.navigate(', 'this.navContext.navigate(')
+    .replace(
+      'return createElement(tagName, newProps, children);',
+      'if (this.props.routerLink === undefined) return createElement(tagName, newProps, children);\n' +
+        '            return jsx(NavContext.Consumer, { children: (context) => {\n' +
+        '                this.navContext = context;\n' +
+        '                return createElement(tagName, newProps, children);\n' +
+        '            } });',
+    );
+  const quietIcon = icon.replace(NAV_CONTEXT_TYPE.replaceAll('\n    ', '\n'), '');
+  return code.replace(routing, quietRouting).replace(icon, quietIcon);
 }
 
 interface Wrapper {
@@ -84,7 +114,7 @@ export function ionicComponentsPlugin(): Plugin {
     },
     transform(code, id) {
       if (!PACKAGE_MODULE.test(id)) return null;
-      const marked = markPureFactories(code);
+      const marked = quietNavigationContext(markPureFactories(code));
       const split = splitWrappers(marked);
       if (!split) return { code: marked, map: null };
       for (const [name, wrapper] of split.wrappers) wrappers.set(name, wrapper);

@@ -125,7 +125,7 @@ function RestaurantDetailView({ page }: { page: RestaurantDetailPage }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen>
+      <IonContent>
         <HeadBlock restaurant={restaurant} unavailable={unavailable} />
         {bodyDrawn && (
           <div className="restaurant-body">
