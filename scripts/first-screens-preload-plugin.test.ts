@@ -4,7 +4,13 @@ import { firstScreenFiles } from './first-screens-preload-plugin';
 
 function chunk(
   fileName: string,
-  fields: { isEntry?: boolean; facadeModuleId?: string; imports?: string[]; css?: string[] },
+  fields: {
+    isEntry?: boolean;
+    facadeModuleId?: string;
+    imports?: string[];
+    css?: string[];
+    moduleIds?: string[];
+  },
 ): Rolldown.OutputChunk {
   return {
     type: 'chunk',
@@ -12,6 +18,7 @@ function chunk(
     isEntry: fields.isEntry ?? false,
     facadeModuleId: fields.facadeModuleId ?? null,
     imports: fields.imports ?? [],
+    moduleIds: fields.moduleIds ?? [],
     viteMetadata: { importedCss: new Set(fields.css ?? []), importedAssets: new Set() },
   } as unknown as Rolldown.OutputChunk;
 }
@@ -28,6 +35,12 @@ const bundle = Object.fromEntries(
     chunk('form.js', { imports: ['input.js'], css: ['form.css'] }),
     chunk('input.js', { imports: ['form.js'] }),
     chunk('entry.view.js', { facadeModuleId: '/app/src/pages/entry/entry.view.tsx', imports: ['swiper.js'] }),
+    chunk('cart.view.js', {
+      facadeModuleId: '/app/src/pages/cart/cart.view.tsx',
+      imports: ['shared-styles.js'],
+    }),
+    // Dropped from the output once built: only its style sheet is fetched.
+    chunk('shared-styles.js', { moduleIds: ['/app/src/ui/catalogue.css'], css: ['catalogue.css'] }),
     chunk('swiper.js', {}),
   ].map((output) => [output.fileName, output]),
 ) as Rolldown.OutputBundle;
@@ -41,6 +54,10 @@ describe('the first screen named in the page', () => {
     expect(firstScreenFiles(bundle, /entry\.view\.tsx$/)).toEqual({
       scripts: ['entry.view.js', 'swiper.js'],
       styles: [],
+    });
+    expect(firstScreenFiles(bundle, /cart\.view\.tsx$/)).toEqual({
+      scripts: ['cart.view.js'],
+      styles: ['catalogue.css'],
     });
   });
 

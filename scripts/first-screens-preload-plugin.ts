@@ -4,34 +4,24 @@
 // the two is named is decided in the page from the device store's sign-in marker: asking for both slows the
 // sign-in screen by as much as it speeds up home.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { chunksOf, filesOf, importClosure, type ChunkFiles } from './bundle-chunks';
 
-export interface ScreenFiles {
-  scripts: string[];
-  styles: string[];
-}
+export type ScreenFiles = ChunkFiles;
 
 /** The chunk files a start needs beyond the entry's own: the screen's chunk and all it imports statically. */
 export function firstScreenFiles(bundle: Rolldown.OutputBundle, screenModule: RegExp): ScreenFiles {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const output of Object.values(bundle))
-    if (output.type === 'chunk') chunks.set(output.fileName, output);
-  const closure = (roots: string[]) => {
-    const files = new Set<string>();
-    const add = (fileName: string) => {
-      if (files.has(fileName) || !chunks.has(fileName)) return;
-      files.add(fileName);
-      for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
-    };
-    roots.forEach(add);
-    return files;
-  };
-  const entry = closure([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const screen = [...chunks.values()].filter((chunk) => screenModule.test(chunk.facadeModuleId ?? ''));
-  const scripts = [...closure(screen.map((chunk) => chunk.fileName))].filter((file) => !entry.has(file));
-  const styles = new Set<string>();
-  for (const file of scripts)
-    for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
-  return { scripts: scripts.sort(), styles: [...styles].sort() };
+  const chunks = chunksOf(bundle);
+  const fileNames = (pick: (chunk: Rolldown.OutputChunk) => boolean) =>
+    [...chunks.values()].filter(pick).map((chunk) => chunk.fileName);
+  const entry = importClosure(
+    chunks,
+    fileNames((chunk) => chunk.isEntry),
+  );
+  const screen = importClosure(
+    chunks,
+    fileNames((chunk) => screenModule.test(chunk.facadeModuleId ?? '')),
+  );
+  return filesOf([...screen.values()].filter((chunk) => !entry.has(chunk.fileName)));
 }
 
 /** Runs in the page as it is parsed: adds the links to the code and styles of the screen this start opens. */

@@ -40,6 +40,8 @@ export function markPureFactories(code: string): string {
 }
 
 const NAV_CONTEXT_TYPE = '\n        static get contextType() {\n            return NavContext;\n        }';
+/** The same getter on a class at the module's top level, one indentation step less. */
+const TOP_LEVEL_NAV_CONTEXT_TYPE = NAV_CONTEXT_TYPE.replaceAll('\n    ', '\n');
 const ROUTING_FACTORY = /^const createRoutingComponent = [\s\S]*?\n\};\n/m;
 const ICON_CONTAINER = /^class IonIconContainer extends [\s\S]*?\n\}\n/m;
 
@@ -51,8 +53,7 @@ const ICON_CONTAINER = /^class IonIconContainer extends [\s\S]*?\n\}\n/m;
 export function quietNavigationContext(code: string): string {
   const routing = ROUTING_FACTORY.exec(code)?.[0];
   const icon = ICON_CONTAINER.exec(code)?.[0];
-  if (!routing?.includes(NAV_CONTEXT_TYPE) || !icon?.includes(NAV_CONTEXT_TYPE.replaceAll('\n    ', '\n')))
-    return code;
+  if (!routing?.includes(NAV_CONTEXT_TYPE) || !icon?.includes(TOP_LEVEL_NAV_CONTEXT_TYPE)) return code;
   const quietRouting = routing
     .replace(NAV_CONTEXT_TYPE, '')
     .replace('this.context.navigate(', 'this.navContext.navigate(')
@@ -64,7 +65,7 @@ export function quietNavigationContext(code: string): string {
         '                return createElement(tagName, newProps, children);\n' +
         '            } });',
     );
-  const quietIcon = icon.replace(NAV_CONTEXT_TYPE.replaceAll('\n    ', '\n'), '');
+  const quietIcon = icon.replace(TOP_LEVEL_NAV_CONTEXT_TYPE, '');
   return code.replace(routing, quietRouting).replace(icon, quietIcon);
 }
 

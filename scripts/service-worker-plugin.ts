@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rolldown } from 'vite';
 import { serviceWorker, type ShellBuild } from '../src/pwa/service-worker';
+import { chunksOf, filesOf, importClosure } from './bundle-chunks';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -18,36 +19,20 @@ export interface ServiceWorkerOptions {
 
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]/;
 
-const STYLE_MODULE = /\.css(\?|$)/;
-
-function isStylesOnly(chunk: Rolldown.OutputChunk): boolean {
-  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => STYLE_MODULE.test(id));
-}
-
 /**
  * The chunk files to copy on install: the entry, every screen, the shell's later parts, and all they import
  * statically, with styles.
  */
 function shellFiles(bundle: Rolldown.OutputBundle, lazyShellModules?: RegExp): string[] {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const output of Object.values(bundle))
-    if (output.type === 'chunk') chunks.set(output.fileName, output);
-  const files = new Set<string>();
-  const add = (fileName: string) => {
-    const chunk = chunks.get(fileName);
-    if (!chunk || files.has(fileName)) return;
-    // A chunk of styles only (one style sheet shared by several screens) is dropped from the output after this
-    // step; its style sheet is what the page fetches.
-    if (!isStylesOnly(chunk)) files.add(fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const imported of chunk.imports) add(imported);
-  };
-  for (const chunk of chunks.values()) {
-    const facade = chunk.facadeModuleId;
-    if (chunk.isEntry || (facade && (SCREEN_MODULE.test(facade) || lazyShellModules?.test(facade))))
-      add(chunk.fileName);
-  }
-  return [...files].sort();
+  const chunks = chunksOf(bundle);
+  const roots = [...chunks.values()]
+    .filter((chunk) => {
+      const facade = chunk.facadeModuleId;
+      return chunk.isEntry || (facade && (SCREEN_MODULE.test(facade) || lazyShellModules?.test(facade)));
+    })
+    .map((chunk) => chunk.fileName);
+  const { scripts, styles } = filesOf(importClosure(chunks, roots).values());
+  return [...scripts, ...styles].sort();
 }
 
 export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {

@@ -106,7 +106,6 @@ export class IonicUserInterface implements UserInterface {
     const late = setTimeout(
       () =>
         this.inOrder(async () => {
-          if (dismissed) return;
           const { loadingController } = await this.overlays();
           if (dismissed) return;
           element = await loadingController.create({ message });
