@@ -22,6 +22,13 @@ export async function settled(page: Page): Promise<void> {
           !Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0),
       ),
   );
+  // A screen that faded in is measured fully opaque, or its text colours read lighter than they are.
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    for (let element = top ?? null; element; element = element.parentElement)
+      if (getComputedStyle(element).opacity !== '1') return false;
+    return true;
+  });
   // Ionic's animations settle their end styles in the frame after they finish.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
