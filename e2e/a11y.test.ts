@@ -32,8 +32,8 @@ async function signInDemoCustomer(): Promise<typeof customer> {
   const password = (await readFile(join(app.dataDir, DEMO_PASSWORD_FILE), 'utf8')).trim();
   const page = await app.newPage();
   await page.goto(app.url + '/login');
-  await topScreen(page).locator('ion-input input[name="email"]').fill(DEMO_CUSTOMER.email);
-  await topScreen(page).locator('ion-input input[name="password"]').fill(password);
+  await topScreen(page).locator('input[name="email"]').fill(DEMO_CUSTOMER.email);
+  await topScreen(page).locator('input[name="password"]').fill(password);
   await topScreen(page).locator('.login-submit').click();
   await reached(page, '/location-changer');
   const session = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);

@@ -38,7 +38,7 @@ afterAll(async () => {
 });
 
 function field(name: string) {
-  return topScreen(page).locator(`ion-input input[name="${name}"]`);
+  return topScreen(page).locator(`input[name="${name}"]`);
 }
 
 function button(text: string) {
@@ -57,8 +57,8 @@ async function signedInPage(): Promise<Page> {
   const fresh = await app.newPage();
   await fresh.goto(app.url + '/');
   await reached(fresh, '/login');
-  await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
-  await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+  await topScreen(fresh).locator('input[name="email"]').fill(CUSTOMER.email);
+  await topScreen(fresh).locator('input[name="password"]').fill(CUSTOMER.password);
   await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
   await reached(fresh, '/location-changer');
   return fresh;
@@ -117,6 +117,20 @@ describe('accounts', () => {
     expect(entries).toContain('Login');
     expect(entries).not.toContain('Logout');
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  });
+
+  it('names each sign-in field and, once it is left, says under it what it lacks', async () => {
+    const email = topScreen(page).getByRole('textbox', { name: 'Email:' });
+    await email.fill('mona');
+    await field('password').focus();
+    const problem = 'Enter a complete e-mail address, such as name@example.com.';
+    await expect.poll(() => email.getAttribute('aria-invalid')).toBe('true');
+    const problemId = await email.getAttribute('aria-describedby');
+    expect(await topScreen(page).locator(`[id="${problemId}"]`).innerText()).toBe(problem);
+    // Back in the e-mail field, the password field has been left empty.
+    await email.fill(CUSTOMER.email);
+    await expect.poll(() => email.getAttribute('aria-invalid')).toBeNull();
+    expect(await topScreen(page).getByText('Enter your password.').count()).toBe(1);
   });
 
   it("shows the customer wording of the service's failure for a wrong password, then signs in", async () => {
@@ -183,7 +197,7 @@ describe('accounts', () => {
     const fresh = await signedInPage();
     await chooseFromMenu(fresh, 'Settings');
     await reached(fresh, '/settings');
-    const name = topScreen(fresh).locator('ion-input input[name="name"]');
+    const name = topScreen(fresh).locator('input[name="name"]');
     await expect.poll(() => name.inputValue()).toBe('Mona Q.');
     await openMenu(fresh);
     const menuName = fresh.locator('ion-menu .side-menu-name');
@@ -206,8 +220,8 @@ describe('accounts', () => {
     await reached(fresh, '/settings');
     await chooseFromMenu(fresh, 'Logout');
     await reached(fresh, '/login');
-    await topScreen(fresh).locator('ion-input input[name="email"]').fill(CUSTOMER.email);
-    await topScreen(fresh).locator('ion-input input[name="password"]').fill(CUSTOMER.password);
+    await topScreen(fresh).locator('input[name="email"]').fill(CUSTOMER.email);
+    await topScreen(fresh).locator('input[name="password"]').fill(CUSTOMER.password);
     await topScreen(fresh).locator('ion-button').filter({ hasText: 'Login' }).click();
     await reached(fresh, '/location-changer');
     await screenInPlace(fresh);

@@ -56,7 +56,7 @@ describe('English text in the Arabic layout', () => {
 /** A customer registered through the form, signed in on the home screen; their record's id. */
 async function registeredCustomer(page: Page, email: string): Promise<string> {
   await page.goto(`${app.url}/registration/k1`);
-  const field = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
+  const field = (name: string) => topScreen(page).locator(`input[name="${name}"]`);
   await field('name').fill('Mona');
   await field('email').fill(email);
   await field('mobileNo').fill('33001122');
@@ -146,7 +146,7 @@ describe('pictures that fail and long names', () => {
 describe('forms', () => {
   it('registration takes a password of 6 characters, not of 5', async () => {
     const page = await openScreen(app, {}, '/registration/k1');
-    const field = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
+    const field = (name: string) => topScreen(page).locator(`input[name="${name}"]`);
     await field('name').fill('Sami');
     await field('email').fill('sami@zelvo.example');
     await field('mobileNo').fill('33001122');
@@ -168,8 +168,8 @@ describe('forms', () => {
   it('contact takes an address of one blank and says when the message was sent', async () => {
     const page = await openScreen(app, { ...SERVED, rid: 'restaurant-1' }, '/contact/k1');
     const form = topScreen(page);
-    await form.locator('ion-input input[name="name"]').fill('Layla');
-    await form.locator('ion-input input[name="email"]').fill(' ');
+    await form.locator('input[name="name"]').fill('Layla');
+    await form.locator('input[name="email"]').fill(' ');
     await form.locator('ion-textarea textarea').fill('The bell is broken');
     const send = form.locator('ion-button.contact-send');
     await expect.poll(() => send.getAttribute('disabled')).toBeNull();

@@ -23,8 +23,8 @@ describe('demo customer', () => {
     const page = await app.newPage();
     await page.goto(app.url + '/');
     await reached(page, '/login');
-    await topScreen(page).locator('ion-input input[name="email"]').fill(DEMO_CUSTOMER.email);
-    await topScreen(page).locator('ion-input input[name="password"]').fill(password);
+    await topScreen(page).locator('input[name="email"]').fill(DEMO_CUSTOMER.email);
+    await topScreen(page).locator('input[name="password"]').fill(password);
     await topScreen(page).locator('ion-button').filter({ hasText: 'Login' }).click();
     await reached(page, '/location-changer');
     await chooseFromMenu(page, 'My Order History');

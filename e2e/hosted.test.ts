@@ -59,7 +59,7 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
     if (buildDir) await rm(buildDir, { recursive: true, force: true });
   });
 
-  const field = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
+  const field = (name: string) => topScreen(page).locator(`input[name="${name}"]`);
   const button = (text: string) => buttonOf(page, text);
 
   it('registers a customer, whose account and record are in the emulators', async () => {
@@ -137,7 +137,7 @@ describe.skipIf(missing)('the hosted path against the emulators', () => {
 
     await topScreen(page).locator('.address-add').click();
     await poll(() => screenTitle(page)).toBe('Add Address');
-    const input = (name: string) => topScreen(page).locator(`ion-input input[name="${name}"]`);
+    const input = (name: string) => topScreen(page).locator(`input[name="${name}"]`);
     await topScreen(page).locator('.local-map-marker').waitFor({ timeout: 15_000 });
     await poll(() => input('city').inputValue()).toBe('Manama');
     await input('name').fill('Home');

@@ -62,7 +62,7 @@ async function registeredCustomer(name: string, store: Record<string, string>): 
   await reached(page, '/login');
   await button(page, 'REGISTER NOW !').click();
   await reached(page, '/registration');
-  const field = (field: string) => topScreen(page).locator(`ion-input input[name="${field}"]`);
+  const field = (field: string) => topScreen(page).locator(`input[name="${field}"]`);
   await field('name').fill(name);
   await field('email').fill(`${name.toLowerCase().replace(/\W+/g, '.')}@zelvo.example`);
   await field('mobileNo').fill('36001234');
@@ -137,7 +137,7 @@ async function addAddressOnTheMap(page: Page, name: string): Promise<void> {
   const marker = topScreen(page).locator('.local-map-marker');
   // The map appears 3 s after the screen, centred on the device position, and fills the fields from it.
   await marker.waitFor({ timeout: 10_000 });
-  const input = (field: string) => topScreen(page).locator(`ion-input input[name="${field}"]`);
+  const input = (field: string) => topScreen(page).locator(`input[name="${field}"]`);
   await expect.poll(() => input('pincode').inputValue()).toBe('338');
   expect(await input('city').inputValue()).toBe('Manama');
   await expect

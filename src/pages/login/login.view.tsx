@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonItem, IonList, IonPage, IonToolbar } from '@ionic/react';
 import type { FormEvent } from 'react';
 import { BlockedReason, En, useDocumentTitle, useTranslatedText } from '../../app/accessible';
 import { useObservable, useTranslate } from '../../app/react-glue';
 import { defineScreen } from '../../app/screen-definition';
-import { fieldStateClass, inputText, submitOnEnter } from '../../ui/form-fields';
+import { submitOnEnter } from '../../ui/form-fields';
+import { TextField } from '../../ui/text-field';
 import { LoginPage, type LoginField } from './login.page';
 import './login.css';
 
@@ -30,10 +22,9 @@ function LoginView({ page }: { page: LoginPage }) {
   };
   const field = (name: LoginField) => ({
     value: page[name],
-    className: fieldStateClass(page.touched[name], page.isValid(name)),
-    onIonInput: (event: CustomEvent<{ value?: string | null }>) => page.setField(name, inputText(event)),
-    onIonBlur: () => page.touch(name),
-    errorText: page.problem(name) ?? undefined,
+    onText: (text: string) => page.setField(name, text),
+    onBlur: () => page.touch(name),
+    problem: page.problem(name),
   });
 
   return (
@@ -53,27 +44,20 @@ function LoginView({ page }: { page: LoginPage }) {
         <form noValidate onSubmit={onSubmit} onKeyDown={submitOnEnter(submit)}>
           <IonList lines="full">
             <IonItem>
-              <IonInput
+              <TextField
                 label={t('Email:')}
-                labelPlacement="stacked"
                 type="email"
-                inputmode="email"
-                autocomplete="off"
-                autocorrect={false}
-                autocapitalize="off"
-                spellcheck={false}
+                inputMode="email"
+                autoComplete="off"
+                autoCorrect="off"
+                autoCapitalize="off"
+                spellCheck={false}
                 name="email"
                 {...field('email')}
               />
             </IonItem>
             <IonItem>
-              <IonInput
-                label={t('Password:')}
-                labelPlacement="stacked"
-                type="password"
-                name="password"
-                {...field('password')}
-              />
+              <TextField label={t('Password:')} type="password" name="password" {...field('password')} />
             </IonItem>
           </IonList>
           <IonButton
