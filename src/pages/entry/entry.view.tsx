@@ -13,10 +13,7 @@ import {
 } from '@ionic/react';
 import { location, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
 import { En, ScreenTitle, useControlNames } from '../../app/accessible';
 import { RateBadge } from '../../ui/rate-badge';
 import { MenuButton } from '../../app/screen-header';
@@ -26,15 +23,34 @@ import { useAfterIdle } from '../../app/idle';
 import { defineScreen } from '../../app/screen-definition';
 import { Picture } from '../../app/picture';
 import { pictureOf } from '../../app/pictures';
+import { BannerSlide } from './banner-slide';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
+import type { MovingBanners } from './moving-banners';
 import './entry.css';
-
-const SLIDE_CHANGE_MS = 3000;
-const SLIDE_PAUSE_MS = 1;
 
 /** Under reduced motion the banners stand still until the customer plays them. */
 function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The moving carousel's code once it is wanted, fetched then: it is larger than the rest of the screen. Until it
+ * is in, and if it cannot be fetched, the banners stand still.
+ */
+function useMovingBanners(wanted: boolean): typeof MovingBanners | null {
+  const [moving, setMoving] = useState<{ component: typeof MovingBanners } | null>(null);
+  useEffect(() => {
+    if (!wanted || moving) return;
+    let current = true;
+    import('./moving-banners').then(
+      (module) => current && setMoving({ component: module.MovingBanners }),
+      (error: unknown) => console.error('The moving banners could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, moving]);
+  return moving?.component ?? null;
 }
 
 function BannerCarousel({ banners }: { banners: Banner[] }) {
@@ -50,7 +66,7 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   const swiper = useRef<SwiperInstance | null>(null);
   // Setting up the carousel takes longer than drawing the whole rest of the screen: until the screen is up, the
   // banners stand drawn plainly in one cell, as high as the tallest, with the first one in view.
-  const moving = useAfterIdle();
+  const Moving = useMovingBanners(useAfterIdle());
   useEffect(() => {
     if (!shown) swiper.current?.autoplay?.stop();
   }, [shown]);
@@ -61,22 +77,13 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   };
   return (
     <div className="banner-region" role="region" aria-label={name('slides')}>
-      {moving ? (
-        <Swiper
+      {Moving ? (
+        <Moving
           key={key}
-          className="banner-carousel"
-          modules={[Autoplay]}
-          loop={banners.length > 1}
-          speed={SLIDE_CHANGE_MS}
-          autoplay={{ enabled: playing, delay: SLIDE_PAUSE_MS, disableOnInteraction: false }}
+          banners={banners}
+          playing={playing}
           onSwiper={(instance) => (swiper.current = instance)}
-        >
-          {banners.map((banner) => (
-            <SwiperSlide key={banner.$key} className="banner-slide">
-              <BannerSlide banner={banner} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        />
       ) : (
         <div className="banner-carousel banner-still">
           {banners.map((banner) => (
@@ -99,28 +106,6 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
         </IonButton>
       )}
     </div>
-  );
-}
-
-function BannerSlide({ banner }: { banner: Banner }) {
-  return (
-    <>
-      <Picture src={pictureOf(banner.image)} />
-      <div className="banner-text">
-        <p className="banner-title">
-          <bdi>{banner.title}</bdi>
-        </p>
-        <p>
-          <bdi>{banner.describe}</bdi>
-        </p>
-        <p>
-          <bdi>{placeLine(banner.area, banner.city, banner.pincode)}</bdi>
-        </p>
-        <p className="banner-tagline">
-          <bdi>{banner.tagline}</bdi>
-        </p>
-      </div>
-    </>
   );
 }
 
