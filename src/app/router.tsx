@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useParams } from 'react-router-dom';
 import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
 import { afterFirstScreen, firstScreenPath, loadLikelyNextScreens, MAIN_CONTENT_ID } from './first-screen';
@@ -12,9 +12,10 @@ import { AppContextProvider } from './react-glue';
 import { NAVIGATION_KEY, ScreenHost } from './screen-host';
 import { preloadScreens } from './screen-registry';
 import { serviceWorkerKeepsScreens } from '../pwa/register';
-import { SCREENS, type ScreenName } from './screens';
+import { screenBySegment } from './screens';
 
-const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+/** Route parameter holding the address segment that names the screen. */
+const SCREEN_SEGMENT = 'screen';
 const PRELOAD_DELAY_MS = 1000;
 
 /** Hands the screen framework's router to the navigator once it exists, and again whenever it changes. */
@@ -48,9 +49,22 @@ function DeferredSideMenu({ app }: { app: MyApp }) {
   return SideMenu ? <SideMenu app={app} /> : null;
 }
 
+/** The screen the address names; an address naming none goes to the first screen. */
+function ScreenAtAddress({
+  firstPath,
+  ...host
+}: { firstPath: string } & Omit<Parameters<typeof ScreenHost>[0], 'name'>) {
+  const segment = useParams()[SCREEN_SEGMENT];
+  const name = segment === undefined ? undefined : screenBySegment(segment);
+  if (!name) return <Navigate to={firstPath} replace />;
+  return <ScreenHost key={name} name={name} {...host} />;
+}
+
 /**
- * The whole app: side menu and a navigation stack with one route per screen at `/<segment>`, followed by the
- * navigation key of each opening, so a screen opened on top of itself is a screen of its own.
+ * The whole app: side menu and a navigation stack in which each screen is at `/<segment>`, followed by the
+ * navigation key of each opening, so a screen opened on top of itself is a screen of its own. One route serves
+ * every screen: the framework's router ranks and matches all its routes afresh on every navigation, and a route
+ * per screen made that a sixth of the shell's first draw.
  */
 export function AppShell({
   ctx,
@@ -80,20 +94,17 @@ export function AppShell({
           <NavigatorBinder navigator={navigator} />
           <DeferredSideMenu app={app} />
           <IonRouterOutlet id={MAIN_CONTENT_ID}>
-            {SCREEN_NAMES.map((name) => (
-              <Route
-                key={name}
-                path={`/${SCREENS[name]}/:${NAVIGATION_KEY}?`}
-                element={
-                  <ScreenHost
-                    name={name}
-                    decodeParams={decodeParams}
-                    connectivity={connectivity}
-                    onEntered={() => navigator.entered()}
-                  />
-                }
-              />
-            ))}
+            <Route
+              path={`/:${SCREEN_SEGMENT}/:${NAVIGATION_KEY}?`}
+              element={
+                <ScreenAtAddress
+                  firstPath={firstPath}
+                  decodeParams={decodeParams}
+                  connectivity={connectivity}
+                  onEntered={() => navigator.entered()}
+                />
+              }
+            />
             <Route path="/" element={<Navigate to={firstPath} replace />} />
             <Route path="*" element={<Navigate to={firstPath} replace />} />
           </IonRouterOutlet>
