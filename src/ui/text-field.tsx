@@ -1,5 +1,4 @@
 import { useId, type InputHTMLAttributes } from 'react';
-import { En } from '../app/accessible';
 import './text-field.css';
 
 type NativeInput = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'id' | 'className'>;
@@ -35,8 +34,8 @@ export function TextField({ label, value, problem, onText, ...input }: TextField
         aria-describedby={problem ? problemId : undefined}
       />
       {problem && (
-        <p id={problemId} className="text-field-problem">
-          <En>{problem}</En>
+        <p id={problemId} className="text-field-problem" lang="en">
+          {problem}
         </p>
       )}
     </div>
