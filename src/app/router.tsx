@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import type { Connectivity } from './connectivity';
 import type { AppContext } from './context';
@@ -8,6 +8,7 @@ import { afterFirstScreen, firstScreenPath, loadLikelyNextScreens, MAIN_CONTENT_
 import type { IonicNavigator } from './ionic-navigator';
 import type { MyApp } from './my-app';
 import { OfflineBar } from './offline-bar';
+import { useLaterComponent } from './later-component';
 import { AppContextProvider } from './react-glue';
 import { NAVIGATION_KEY, ScreenHost } from './screen-host';
 import { preloadScreens } from './screen-registry';
@@ -30,22 +31,17 @@ function NavigatorBinder({ navigator }: { navigator: IonicNavigator }) {
  * first paint. Until then the menu button stays hidden, as with any screen without a menu.
  */
 function DeferredSideMenu({ app }: { app: MyApp }) {
-  const [SideMenu, setSideMenu] = useState<ComponentType<{ app: MyApp }> | null>(null);
-  useEffect(() => {
-    let current = true;
-    afterFirstScreen(app.rootPage)
-      .then(() => import('./side-menu'))
-      .then(
-        (module) => {
-          if (current) setSideMenu(() => module.SideMenu);
+  const load = useCallback(
+    () =>
+      afterFirstScreen(app.rootPage)
+        .then(() => import('./side-menu'))
+        .then((module) => {
           void loadLikelyNextScreens(app.rootPage);
-        },
-        (error: unknown) => console.error('The side menu could not be loaded', error),
-      );
-    return () => {
-      current = false;
-    };
-  }, [app]);
+          return module.SideMenu;
+        }),
+    [app],
+  );
+  const SideMenu = useLaterComponent(true, load, 'The side menu');
   return SideMenu ? <SideMenu app={app} /> : null;
 }
 

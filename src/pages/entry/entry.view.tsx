@@ -20,12 +20,12 @@ import { MenuButton } from '../../app/screen-header';
 import { useAppContext, useObservable } from '../../app/react-glue';
 import { useScreenShown } from '../../app/screen-shown';
 import { useAfterIdle } from '../../app/idle';
+import { useLaterComponent } from '../../app/later-component';
 import { defineScreen } from '../../app/screen-definition';
 import { Picture } from '../../app/picture';
 import { pictureOf } from '../../app/pictures';
 import { BannerSlide } from './banner-slide';
 import { EntryPage, placeLine, rateBadge, type Banner, type Restaurant } from './entry.page';
-import type { MovingBanners } from './moving-banners';
 import './entry.css';
 
 /** Under reduced motion the banners stand still until the customer plays them. */
@@ -33,25 +33,8 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/**
- * The moving carousel's code once it is wanted, fetched then: it is larger than the rest of the screen. Until it
- * is in, and if it cannot be fetched, the banners stand still.
- */
-function useMovingBanners(wanted: boolean): typeof MovingBanners | null {
-  const [moving, setMoving] = useState<{ component: typeof MovingBanners } | null>(null);
-  useEffect(() => {
-    if (!wanted || moving) return;
-    let current = true;
-    import('./moving-banners').then(
-      (module) => current && setMoving({ component: module.MovingBanners }),
-      (error: unknown) => console.error('The moving banners could not be loaded', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted, moving]);
-  return moving?.component ?? null;
-}
+/** The moving carousel's code is larger than the rest of the screen: until it is in, the banners stand still. */
+const loadMovingBanners = () => import('./moving-banners').then((module) => module.MovingBanners);
 
 function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { i18n } = useAppContext();
@@ -66,7 +49,7 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   const swiper = useRef<SwiperInstance | null>(null);
   // Setting up the carousel takes longer than drawing the whole rest of the screen: until the screen is up, the
   // banners stand drawn plainly in one cell, as high as the tallest, with the first one in view.
-  const Moving = useMovingBanners(useAfterIdle());
+  const Moving = useLaterComponent(useAfterIdle(), loadMovingBanners, 'The moving banners');
   useEffect(() => {
     if (!shown) swiper.current?.autoplay?.stop();
   }, [shown]);
