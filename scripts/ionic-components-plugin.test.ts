@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markPureFactories, quietNavigationContext, splitWrappers } from './ionic-components-plugin';
+import {
+  markPureFactories,
+  quietNavigationContext,
+  splitInlineOverlays,
+  splitWrappers,
+} from './ionic-components-plugin';
 
 const PACKAGE = `import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -48,6 +53,30 @@ describe('framework component wrappers in modules of their own', () => {
     expect(split?.wrappers.size).toBeGreaterThan(50);
     for (const name of ['IonDatetime', 'IonSelect', 'IonInput', 'IonTextarea'])
       expect(split?.wrappers.has(name)).toBe(true);
+  });
+});
+
+describe('inline overlay wrappers in modules of their own', () => {
+  it('builds each with the package factory, exported for them, and keeps the definition import for the hooks', () => {
+    const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    const split = splitInlineOverlays(code)!;
+    expect([...split.wrappers.keys()]).toEqual(
+      expect.arrayContaining(['IonModal', 'IonPopover', 'IonAlert', 'IonLoading', 'IonToast']),
+    );
+    const modal = split.wrappers.get('IonModal')!.source;
+    expect(modal).toContain("import { defineCustomElement } from '@ionic/core/components/ion-modal.js';");
+    expect(modal).toContain("__zelvoCreateInlineOverlayComponent('ion-modal', defineCustomElement, true);");
+    expect(split.wrappers.get('IonPopover')!.source).toContain("('ion-popover', defineCustomElement);");
+    expect(split.code).toContain("import { IonModal } from '\0ionic-component:IonModal';");
+    expect(split.code).not.toMatch(/const IonModal = /);
+    expect(split.code).toContain("from '@ionic/core/components/ion-modal.js';");
+    expect(split.code).toContain(
+      'export { createInlineOverlayComponent as __zelvoCreateInlineOverlayComponent };',
+    );
+  });
+
+  it('leaves a package without the factory as it is', () => {
+    expect(splitInlineOverlays(PACKAGE)).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // The screen framework's React package defines every component wrapper in one module, so a component that only a
 // screen loaded later uses (a date picker, a select) still lands in the first chunk with all its code. This build
 // step moves each plain wrapper into a module of its own, which the bundler then places with the screens that use
-// it; the package's exports stay as they are. Its other components (the navigation stack, the tab bar) are
+// it; the package's exports stay as they are. The inline overlays (the modal, the popover) go the same way, so the
+// modal's code comes with the cart and booking screens rather than with the first screen. Its other components (the navigation stack, the tab bar) are
 // marked so that the bundler can leave them out when unused, and its buttons, items, cards and icons no longer
 // redraw at every navigation.
 import type { Plugin } from 'vite';
@@ -73,6 +74,45 @@ interface Wrapper {
   source: string;
 }
 
+/** `const IonModal = /*@__PURE__*\/ createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true);` */
+const INLINE_OVERLAY =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('(ion-[\w-]+)', (defineCustomElement\$\w+)(, true)?\);\n/gm;
+const DEFINE_IMPORT =
+  /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
+/** The package's overlay factory, exported under a name of ours for the overlay wrapper modules. */
+const OVERLAY_FACTORY_EXPORT = '__zelvoCreateInlineOverlayComponent';
+
+/**
+ * Moves each inline overlay wrapper into a module of its own that builds it with the package's factory; the
+ * package keeps its import of the element's definition, which its overlay hooks also use.
+ */
+export function splitInlineOverlays(code: string): { code: string; wrappers: Map<string, Wrapper> } | null {
+  if (!/^const createInlineOverlayComponent = /m.test(code)) return null;
+  const defines = new Map<string, string>();
+  for (const [, alias, from] of code.matchAll(DEFINE_IMPORT)) defines.set(alias, from);
+  const wrappers = new Map<string, Wrapper>();
+  const rest = code.replace(
+    INLINE_OVERLAY,
+    (line, name: string, tag: string, define: string, delegate?: string) => {
+      const from = defines.get(define);
+      if (!from) return line;
+      wrappers.set(name, {
+        source: [
+          `import { ${OVERLAY_FACTORY_EXPORT} } from '@ionic/react';`,
+          `import { defineCustomElement } from '${from}';`,
+          `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY_EXPORT}('${tag}', defineCustomElement${delegate ?? ''});`,
+        ].join('\n'),
+      });
+      return `import { ${name} } from '${WRAPPER_PREFIX}${name}';\n`;
+    },
+  );
+  if (wrappers.size === 0) return null;
+  return {
+    code: `${rest}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY_EXPORT} };\n`,
+    wrappers,
+  };
+}
+
 /** Splits the package module: gives its new text and the wrapper modules by name, or null when it looks different. */
 export function splitWrappers(code: string): { code: string; wrappers: Map<string, Wrapper> } | null {
   const imports = new Map<string, string>();
@@ -117,9 +157,10 @@ export function ionicComponentsPlugin(): Plugin {
       if (!PACKAGE_MODULE.test(id)) return null;
       const marked = quietNavigationContext(markPureFactories(code));
       const split = splitWrappers(marked);
-      if (!split) return { code: marked, map: null };
-      for (const [name, wrapper] of split.wrappers) wrappers.set(name, wrapper);
-      return { code: split.code, map: null };
+      const overlays = splitInlineOverlays(split?.code ?? marked);
+      for (const [name, wrapper] of [...(split?.wrappers ?? []), ...(overlays?.wrappers ?? [])])
+        wrappers.set(name, wrapper);
+      return { code: overlays?.code ?? split?.code ?? marked, map: null };
     },
   };
 }
