@@ -84,7 +84,9 @@ const OVERLAY_FACTORY_EXPORT = '__zelvoCreateInlineOverlayComponent';
 
 /**
  * Moves each inline overlay wrapper into a module of its own that builds it with the package's factory; the
- * package keeps its import of the element's definition, which its overlay hooks also use.
+ * package keeps its import of the element's definition, which its overlay hooks also use. The package imports the
+ * wrapper modules back, so a wrapper module used by the first chunk would run before the package has defined the
+ * factory and the app would not start: only screens, fetched later, may use an inline overlay.
  */
 export function splitInlineOverlays(code: string): { code: string; wrappers: Map<string, Wrapper> } | null {
   if (!/^const createInlineOverlayComponent = /m.test(code)) return null;
