@@ -2,9 +2,9 @@
 // screen loaded later uses (a date picker, a select) still lands in the first chunk with all its code. This build
 // step moves each plain wrapper into a module of its own, which the bundler then places with the screens that use
 // it; the package's exports stay as they are. The inline overlays (the modal, the popover) go the same way, so the
-// modal's code comes with the cart and booking screens rather than with the first screen. Its other components (the navigation stack, the tab bar) are
-// marked so that the bundler can leave them out when unused, and its buttons, items, cards and icons no longer
-// redraw at every navigation.
+// modal's code comes with the cart and booking screens rather than with the first screen. Its other components
+// (the navigation stack, the tab bar) are marked so that the bundler can leave them out when unused, and its
+// buttons, items, cards and icons no longer redraw at every navigation.
 import type { Plugin } from 'vite';
 
 const PACKAGE_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -158,11 +158,14 @@ export function ionicComponentsPlugin(): Plugin {
     transform(code, id) {
       if (!PACKAGE_MODULE.test(id)) return null;
       const marked = quietNavigationContext(markPureFactories(code));
-      const split = splitWrappers(marked);
-      const overlays = splitInlineOverlays(split?.code ?? marked);
-      for (const [name, wrapper] of [...(split?.wrappers ?? []), ...(overlays?.wrappers ?? [])])
-        wrappers.set(name, wrapper);
-      return { code: overlays?.code ?? split?.code ?? marked, map: null };
+      let result = marked;
+      for (const step of [splitWrappers, splitInlineOverlays]) {
+        const split = step(result);
+        if (!split) continue;
+        for (const [name, wrapper] of split.wrappers) wrappers.set(name, wrapper);
+        result = split.code;
+      }
+      return { code: result, map: null };
     },
   };
 }
