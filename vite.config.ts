@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin';
 import { firstScreensPreloadPlugin } from './scripts/first-screens-preload-plugin';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
@@ -14,6 +15,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     ionicComponentsPlugin(),
+    compileHintsPlugin(),
     firstScreensPreloadPlugin({
       signedIn: /[\\/]pages[\\/]entry[\\/]entry\.view\.tsx$/,
       signedOut: /[\\/]pages[\\/]login[\\/]login\.view\.tsx$/,
