@@ -1,9 +1,12 @@
-import { IonBadge, IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { useControlNames } from '../app/accessible';
 import { starsName } from '../i18n/control-names';
+import './rate-badge.css';
 
-/** A restaurant's rate as a badge with a star, read as "4.2 stars" in the current language. */
+/**
+ * A restaurant's rate as a badge with a star, read as "4.2 stars" in the current language. Drawn like the
+ * framework's badge from plain elements: the home screen shows one on every card, and each framework element there
+ * is set up before the cards can show.
+ */
 export function RateBadge({
   rate,
   color,
@@ -17,14 +20,16 @@ export function RateBadge({
 }) {
   const { language } = useControlNames();
   return (
-    <IonBadge
-      color={color}
-      className={className}
+    <span
+      className={`rate-chip ion-color ion-color-${color} ${className}`}
       slot={slot}
       role="img"
       aria-label={starsName(rate, language)}
     >
-      {rate} <IonIcon icon={star} aria-hidden="true" />
-    </IonBadge>
+      {rate}{' '}
+      <svg className="rate-chip-star" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M12 1.8l3.1 6.6 7.2.8-5.4 4.9 1.5 7.1L12 17.6l-6.4 3.6 1.5-7.1-5.4-4.9 7.2-.8z" />
+      </svg>
+    </span>
   );
 }

@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRow,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { location, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -92,10 +80,14 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
   );
 }
 
+/**
+ * A tappable card drawn like the framework's from plain elements, in a plain two-column grid: the screen shows
+ * several, and every framework element on it is set up before the cards can show.
+ */
 function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onChoose: () => void }) {
   const rate = rateBadge(restaurant);
   return (
-    <IonCard button className="restaurant-card" onClick={onChoose}>
+    <button type="button" className="restaurant-card" onClick={onChoose}>
       {rate !== null && <RateBadge rate={rate} color="secondary" className="rate-badge" />}
       <Picture src={pictureOf(restaurant.image)} />
       <div className="restaurant-text">
@@ -106,7 +98,7 @@ function RestaurantCard({ restaurant, onChoose }: { restaurant: Restaurant; onCh
           <bdi>{placeLine(restaurant.area, restaurant.city)}</bdi>
         </p>
       </div>
-    </IonCard>
+    </button>
   );
 }
 
@@ -114,9 +106,9 @@ function EntryView({ page }: { page: EntryPage }) {
   useObservable(page);
   const { name } = useControlNames();
   const card = (restaurant: Restaurant) => (
-    <IonCol size="6" key={restaurant.$key}>
+    <div className="card-cell" key={restaurant.$key}>
       <RestaurantCard restaurant={restaurant} onChoose={() => page.choose(restaurant)} />
-    </IonCol>
+    </div>
   );
   return (
     <IonPage className="entry">
@@ -142,16 +134,14 @@ function EntryView({ page }: { page: EntryPage }) {
           <h2 className="section-heading">
             <En>Restaurants Near You</En>
           </h2>
-          <IonGrid>
-            <IonRow>
-              {page.nearRestaurants.map(card)}
-              <IonCol size="6" className="view-all-cell">
-                <IonButton fill="clear" onClick={() => page.viewAllNear()}>
-                  <En>View All</En>
-                </IonButton>
-              </IonCol>
-            </IonRow>
-          </IonGrid>
+          <div className="card-grid">
+            {page.nearRestaurants.map(card)}
+            <div className="card-cell view-all-cell">
+              <IonButton fill="clear" onClick={() => page.viewAllNear()}>
+                <En>View All</En>
+              </IonButton>
+            </div>
+          </div>
         </section>
 
         {page.ratedRestaurants.length > 0 && (
@@ -159,9 +149,7 @@ function EntryView({ page }: { page: EntryPage }) {
             <h2 className="section-heading">
               <En>Restaurants Based On Rating</En>
             </h2>
-            <IonGrid>
-              <IonRow>{page.ratedRestaurants.map(card)}</IonRow>
-            </IonGrid>
+            <div className="card-grid">{page.ratedRestaurants.map(card)}</div>
             <div className="view-all-row">
               <IonButton fill="clear" onClick={() => page.viewAllRated()}>
                 <En>View All</En>
