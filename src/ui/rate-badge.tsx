@@ -26,7 +26,7 @@ export function RateBadge({
       role="img"
       aria-label={starsName(rate, language)}
     >
-      {rate}{' '}
+      {rate}
       <svg className="rate-chip-star" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d="M12 1.8l3.1 6.6 7.2.8-5.4 4.9 1.5 7.1L12 17.6l-6.4 3.6 1.5-7.1-5.4-4.9 7.2-.8z" />
       </svg>
