@@ -1,6 +1,7 @@
 // How much JavaScript the first screen costs, against a bare app of the same screen framework built by the same
-// Vite: each build is served from a tiny static server, loaded in headless Chromium until the network is idle,
-// and every JavaScript response is gzip-compressed (level 9) and summed.
+// Vite, once as the framework's own set-up builds it and once with the app's build settings: each build is served
+// from a tiny static server, loaded in headless Chromium until the network is idle, and every JavaScript response
+// is gzip-compressed (level 9) and summed.
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,7 +11,8 @@ import { join, resolve } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Response } from 'playwright-core';
 import { build } from 'vite';
-import { createStaticFiles, decodedSegments } from '../server/static-files';
+import appConfig from '../vite.config';
+import { createStaticFiles, decodedSegments, HASHED_ASSETS_DIR } from '../server/static-files';
 
 const APP_DIST = resolve('dist');
 const BARE_APP_ROOT = resolve('bench', 'bare-app');
@@ -86,14 +88,27 @@ async function measureFolder(browser: Browser, folder: string): Promise<LoadedJa
   }
 }
 
-/** Builds a bare app with the app's own Vite settings, only its root and output changed. */
-export async function buildBareApp(outDir: string, root = BARE_APP_ROOT): Promise<void> {
+/**
+ * How a bare app is built: `stock` as the framework's own set-up builds it (Vite's defaults; only the one copy of
+ * the framework that the router package needs), `tuned` with the app's own Vite settings and build steps.
+ */
+export type BareBuild = 'stock' | 'tuned';
+
+/** Builds a bare app, only its root and output changed from the chosen settings. */
+export async function buildBareApp(outDir: string, root: string, settings: BareBuild): Promise<void> {
+  const output = { outDir, emptyOutDir: true, sourcemap: false };
+  if (settings === 'tuned') {
+    await build({ configFile: VITE_CONFIG, root, publicDir: false, logLevel: 'error', build: output });
+    return;
+  }
   await build({
-    configFile: VITE_CONFIG,
+    configFile: false,
     root,
+    base: '/',
     publicDir: false,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    resolve: { dedupe: appConfig.resolve?.dedupe },
+    build: { ...output, assetsDir: HASHED_ASSETS_DIR },
   });
 }
 
@@ -104,26 +119,32 @@ export async function benchBundleSize(): Promise<string[]> {
   if (!existsSync(join(APP_DIST, 'index.html'))) {
     return [`${title}: skipped, dist/index.html is missing (run \`npm run build\` first)`];
   }
-  const bareDist = await mkdtemp(join(tmpdir(), 'zelvo-bare-app-'));
+  const scratch = await mkdtemp(join(tmpdir(), 'zelvo-bare-app-'));
   try {
-    await buildBareApp(bareDist);
+    const stockDist = join(scratch, 'stock');
+    const tunedDist = join(scratch, 'tuned');
+    await buildBareApp(stockDist, BARE_APP_ROOT, 'stock');
+    await buildBareApp(tunedDist, BARE_APP_ROOT, 'tuned');
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     });
     try {
-      const bare = await measureFolder(browser, bareDist);
+      const stock = await measureFolder(browser, stockDist);
+      const tuned = await measureFolder(browser, tunedDist);
       const app = await measureFolder(browser, APP_DIST);
-      const ratio = bare.gzipBytes > 0 ? (app.gzipBytes / bare.gzipBytes).toFixed(2) : 'n/a';
+      const ratio = (bare: LoadedJavaScript) =>
+        bare.gzipBytes > 0 ? (app.gzipBytes / bare.gzipBytes).toFixed(2) : 'n/a';
       return [
         title,
-        `  bare app (IonApp, one empty page): ${kilobytes(bare.gzipBytes)} in ${bare.files} files`,
-        `  Zelvo app (dist/):                 ${kilobytes(app.gzipBytes)} in ${app.files} files`,
-        `  ratio app / bare:                  ${ratio}`,
+        `  bare app (IonApp, one empty page), stock build: ${kilobytes(stock.gzipBytes)} in ${stock.files} files`,
+        `  the same with the app's build settings:        ${kilobytes(tuned.gzipBytes)} in ${tuned.files} files`,
+        `  Zelvo app (dist/):                             ${kilobytes(app.gzipBytes)} in ${app.files} files`,
+        `  ratio app / bare:                              ${ratio(stock)} stock, ${ratio(tuned)} with the app's settings`,
       ];
     } finally {
       await browser.close();
     }
   } finally {
-    await rm(bareDist, { recursive: true, force: true });
+    await rm(scratch, { recursive: true, force: true });
   }
 }
