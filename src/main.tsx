@@ -1,6 +1,5 @@
 // First, before the screen framework defines its elements.
 import './app/text-as-text';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 // Only the framework's style sheets whose rules the screens use; its flex and display utility classes are not.
 import '@ionic/react/css/core.css';
@@ -13,19 +12,12 @@ import './theme/app.css';
 import './app/screens.css';
 import { composeApp } from './app/composition';
 import { startAtFirstScreenAddress } from './app/first-screen';
+import { setupScreenFramework } from './app/framework-setup';
 import { AppShell } from './app/router';
 import { StartupFailure } from './app/startup-failure';
 import { registerServiceWorker } from './pwa/register';
 
-// Swiping back is off for the root navigation.
-// Texts of alerts, toasts and loading indicators are drawn as text, never as markup. After every screen change
-// the framework moves focus to the new screen's heading, and back to the control that was last focused on a
-// screen that comes back to the front.
-setupIonicReact({
-  swipeBackEnabled: false,
-  innerHTMLTemplatesEnabled: false,
-  focusManagerPriority: ['heading'],
-});
+setupScreenFramework();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');
