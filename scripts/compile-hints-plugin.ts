@@ -12,7 +12,7 @@ interface SourceMapText {
 }
 
 /** Puts the hint above the chunk's first line: its source map then starts one line lower. */
-export function hintChunk(chunk: Rolldown.OutputChunk, mapAsset: Rolldown.OutputAsset | undefined): void {
+function hintChunk(chunk: Rolldown.OutputChunk, mapAsset: Rolldown.OutputAsset | undefined): void {
   if (chunk.code.startsWith(COMPILE_HINT)) return;
   chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
   if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
